@@ -1,0 +1,253 @@
+import { describe, expect, test, beforeEach } from 'vitest'
+import { defineComponent, h, nextTick } from 'vue'
+import { mount, flushPromises } from '@vue/test-utils'
+import PageHost from '../PageHost.vue'
+import {
+  setRegistry,
+  startStack,
+  navigateTo,
+  navigateBack,
+  getCurrentPages,
+  currentRoute,
+  hardwareBack,
+  onLoad,
+  onShow,
+  onHide,
+  onUnload,
+  onBackPress,
+  onPullDownRefresh,
+  startPullDownRefresh,
+  buildUrl,
+  parseUrl,
+} from '..'
+import { memoryHistory } from '../history'
+import { resetStack } from '../stack'
+
+let log: string[] = []
+let consume = false
+
+function logged(name: string) {
+  return defineComponent({
+    setup() {
+      onLoad((q) => log.push(`${name}:load:${JSON.stringify(q)}`))
+      onShow(() => log.push(`${name}:show`))
+      onHide(() => log.push(`${name}:hide`))
+      onUnload(() => log.push(`${name}:unload`))
+      onBackPress((e) => {
+        log.push(`${name}:back:${e.from}`)
+        return consume
+      })
+      onPullDownRefresh(() => log.push(`${name}:refresh`))
+      return () => h('div', { style: 'height:3000px' }, name)
+    },
+  })
+}
+
+const page = (route: string, name: string, style = {}) => ({ route, style, load: async () => logged(name) })
+
+async function settle() {
+  await flushPromises()
+  await nextTick()
+  await flushPromises()
+}
+
+let history: ReturnType<typeof memoryHistory>
+
+beforeEach(async () => {
+  log = []
+  consume = false
+  resetStack()
+  setRegistry({
+    entry: 'pages/a/a',
+    globalStyle: { navigationStyle: 'custom' },
+    pages: [
+      page('pages/a/a', 'A'),
+      page('pages/b/b', 'B'),
+      page('pages/c/c', 'C', { enablePullDownRefresh: true }),
+      page('pages/d/d', 'D', { navigationStyle: 'default', navigationBarTitleText: '详情' }),
+    ],
+  })
+  history = memoryHistory()
+  startStack(history)
+})
+
+async function mountHost() {
+  const w = mount(PageHost, { attachTo: document.body })
+  await settle()
+  return w
+}
+
+describe('page stack', () => {
+  test('a push hides the page below before the new page loads and shows; a pop unloads, then shows the page beneath', async () => {
+    const w = await mountHost()
+    navigateTo('/pages/b/b?active=1')
+    await settle()
+    navigateBack()
+    await settle()
+    expect(log).toEqual([
+      'A:load:{}',
+      'A:show',
+      'A:hide',
+      'B:load:{"active":"1"}',
+      'B:show',
+      'B:back:navigateBack',
+      'B:unload',
+      'A:show',
+    ])
+    w.unmount()
+  })
+
+  test('popping to a page below unloads every page above it, top first, then shows it once', async () => {
+    const w = await mountHost()
+    navigateTo('/pages/b/b')
+    await settle()
+    navigateTo('/pages/c/c')
+    await settle()
+    log = []
+    navigateBack(2)
+    await settle()
+    expect(log).toEqual(['C:back:navigateBack', 'C:unload', 'B:unload', 'A:show'])
+    expect(currentRoute().route).toBe('pages/a/a')
+    expect(history.depth).toBe(1)
+    w.unmount()
+  })
+
+  test('every push is a new instance, also for a route already open below', async () => {
+    const w = await mountHost()
+    navigateTo('/pages/b/b?n=1')
+    navigateTo('/pages/b/b?n=2')
+    await settle()
+    const pages = getCurrentPages()
+    expect(pages.map((p) => p.route)).toEqual(['pages/a/a', 'pages/b/b', 'pages/b/b'])
+    expect(pages[1].id).not.toBe(pages[2].id)
+    expect(w.findAll('.platform-page')).toHaveLength(3)
+    w.unmount()
+  })
+
+  test('stacked pages stay mounted, hidden from assistive technology', async () => {
+    const w = await mountHost()
+    navigateTo('/pages/b/b')
+    await settle()
+    const frames = w.findAll('.platform-page')
+    expect(frames[0].attributes('aria-hidden')).toBe('true')
+    expect(frames[0].text()).toBe('A')
+    expect(frames[1].attributes('aria-hidden')).toBeUndefined()
+    w.unmount()
+  })
+
+  test('the browser back button pops the top page through its back-press hook', async () => {
+    const w = await mountHost()
+    navigateTo('/pages/b/b')
+    await settle()
+    log = []
+    history.userBack()
+    await settle()
+    expect(log).toEqual(['B:back:backbutton', 'B:unload', 'A:show'])
+    expect(history.depth).toBe(1)
+    w.unmount()
+  })
+
+  test('a consumed back press leaves the stack and the history as they were', async () => {
+    const w = await mountHost()
+    navigateTo('/pages/b/b')
+    await settle()
+    const before = [...history.entries]
+    consume = true
+    history.userBack()
+    hardwareBack(false) // Escape
+    navigateBack()
+    await settle()
+    expect(getCurrentPages()).toHaveLength(2)
+    expect(history.entries).toEqual(before)
+    expect(log.filter((l) => l.startsWith('B:back'))).toEqual(['B:back:backbutton', 'B:back:backbutton', 'B:back:navigateBack'])
+    w.unmount()
+  })
+
+  test('back on the entry page reaches its hook and, when not consumed, lets the next back leave', async () => {
+    const w = await mountHost()
+    history.userBack()
+    await settle()
+    expect(log).toContain('A:back:backbutton')
+    expect(getCurrentPages()).toHaveLength(1)
+    expect(history.depth).toBe(0)
+    // a later push puts the entry page's history entry back first
+    navigateTo('/pages/b/b')
+    expect(history.entries).toEqual([0, 1, 2])
+    w.unmount()
+  })
+
+  test('no hook runs after unload', async () => {
+    const w = await mountHost()
+    navigateTo('/pages/c/c')
+    await settle()
+    const c = getCurrentPages()[1]
+    navigateBack()
+    await settle()
+    log = []
+    c.ctx.show()
+    c.ctx.pullDownRefresh()
+    expect(log).toEqual([])
+    w.unmount()
+  })
+
+  test('an unregistered route is refused', async () => {
+    const w = await mountHost()
+    expect(navigateTo('/pages/nope/nope')).toBe(false)
+    expect(getCurrentPages()).toHaveLength(1)
+    w.unmount()
+  })
+
+  test('pull-down refresh only reaches pages that enable it', async () => {
+    const w = await mountHost()
+    navigateTo('/pages/b/b')
+    await settle()
+    startPullDownRefresh()
+    navigateTo('/pages/c/c')
+    await settle()
+    startPullDownRefresh()
+    expect(log.filter((l) => l.endsWith('refresh'))).toEqual(['C:refresh'])
+    w.unmount()
+  })
+
+  test('a hidden page keeps its scroll offset and gets it back when shown again', async () => {
+    const w = await mountHost()
+    const frameA = w.find('.platform-page').element as HTMLElement
+    frameA.scrollTop = 420
+    frameA.dispatchEvent(new Event('scroll'))
+    navigateTo('/pages/b/b')
+    await settle()
+    frameA.scrollTop = 0 // what a browser may do to a hidden element
+    navigateBack()
+    await settle()
+    expect(frameA.scrollTop).toBe(420)
+    w.unmount()
+  })
+
+  test('a page with the platform title bar shows its title; custom pages draw none', async () => {
+    const w = await mountHost()
+    expect(w.find('.platform-titlebar').exists()).toBe(false)
+    navigateTo('/pages/d/d')
+    await settle()
+    expect(w.find('.platform-titlebar__title').text()).toBe('详情')
+    w.unmount()
+  })
+})
+
+describe('routes and queries', () => {
+  test.each([
+    [{ active: '1' }],
+    [{ a: 'x&y=z', b: '#hash', c: '100%' }],
+    [{ name: '厦门市', latlng: '118.08,24.47' }],
+    [{ empty: '' }],
+  ])('a query survives build and parse: %j', (query) => {
+    const url = buildUrl('pages/x/y', query)
+    expect(parseUrl(url)).toEqual({ route: 'pages/x/y', query })
+  })
+
+  test('plain values read as written, keys keep their order, and bad escapes stay as they are', () => {
+    expect(buildUrl('/pages/order/list', { active: 1 })).toBe('/pages/order/list?active=1')
+    expect(buildUrl('pages/reg/login')).toBe('/pages/reg/login')
+    expect(Object.keys(parseUrl('/p/q?b=2&a=1').query)).toEqual(['b', 'a'])
+    expect(parseUrl('/p/q?x=%E4%ZZ&y=50%').query).toEqual({ x: '%E4%ZZ', y: '50%' })
+  })
+})

@@ -1,0 +1,188 @@
+import type { Album, Coordinate, Device, Http, HttpRequest, HttpResponse, OsName, Payment, Platform, Storage, Wechat } from '../types'
+import { settings } from '../settings'
+import { simulate } from '../ui/simulation'
+
+const http: Http = {
+  async request(req: HttpRequest): Promise<HttpResponse> {
+    const controller = new AbortController()
+    const timer = setTimeout(() => controller.abort(), req.timeout)
+    try {
+      let url = req.url
+      const init: RequestInit = { method: req.method, credentials: 'include', signal: controller.signal }
+      if (req.method === 'GET') {
+        const qs = new URLSearchParams()
+        for (const [k, v] of Object.entries(req.data ?? {})) {
+          if (v === undefined || v === null) continue
+          qs.append(k, typeof v === 'object' ? JSON.stringify(v) : String(v))
+        }
+        const s = qs.toString()
+        if (s) url += (url.includes('?') ? '&' : '?') + s
+      } else {
+        init.headers = { 'Content-Type': 'application/json' }
+        init.body = JSON.stringify(req.data ?? {})
+      }
+      const res = await fetch(url, init)
+      const body = await res.text()
+      return { status: res.status, body }
+    } finally {
+      clearTimeout(timer)
+    }
+  },
+  async postJson(url: string, body: unknown): Promise<void> {
+    await fetch(url, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+      keepalive: true,
+    })
+  },
+  async upload(url: string, field: string, file: Blob, name?: string): Promise<HttpResponse> {
+    const form = new FormData()
+    form.append(field, file, name ?? (file instanceof File ? file.name : 'upload'))
+    const controller = new AbortController()
+    const timer = setTimeout(() => controller.abort(), 60000)
+    try {
+      const res = await fetch(url, { method: 'POST', body: form, credentials: 'include', signal: controller.signal })
+      return { status: res.status, body: await res.text() }
+    } finally {
+      clearTimeout(timer)
+    }
+  },
+}
+
+const storage: Storage = {
+  get(key) {
+    try {
+      return localStorage.getItem(key)
+    } catch {
+      return null
+    }
+  },
+  set(key, value) {
+    try {
+      localStorage.setItem(key, value)
+    } catch (e) {
+      console.warn('storage: could not write', key, e)
+    }
+  },
+  remove(key) {
+    try {
+      localStorage.removeItem(key)
+    } catch {
+      /* storage unavailable: nothing to remove */
+    }
+  },
+}
+
+function detectOs(): OsName {
+  if (settings.osName === 'iOS' || settings.osName === 'Android') return settings.osName
+  const ua = navigator.userAgent
+  if (/iPhone|iPad|iPod/.test(ua)) return 'iOS'
+  if (/Android/.test(ua)) return 'Android'
+  return 'Other'
+}
+
+function readInset(name: string): number {
+  const v = getComputedStyle(document.documentElement).getPropertyValue(name)
+  const n = parseFloat(v)
+  return Number.isFinite(n) ? n : 0
+}
+
+const device: Device = {
+  systemInfo() {
+    const column = document.getElementById('app')
+    return {
+      osName: detectOs(),
+      appVersion: settings.appVersion,
+      windowWidth: column?.clientWidth || window.innerWidth,
+      windowHeight: window.innerHeight,
+      statusBarHeight: readInset('--status-bar-height'),
+    }
+  },
+  lockPortrait() {
+    const o = screen.orientation as ScreenOrientation & { lock?: (o: string) => Promise<void> }
+    // browsers lock only in fullscreen or installed apps; elsewhere the manifest asks for portrait
+    o?.lock?.('portrait-primary').catch(() => {})
+  },
+  openUrl(url) {
+    window.open(url, '_blank', 'noopener,noreferrer')
+  },
+  call(phone) {
+    window.location.href = `tel:${phone.replace(/[^\d+\-]/g, '')}`
+  },
+  quit() {
+    document.body.classList.add('is-app-quit')
+    const note = document.createElement('div')
+    note.className = 'platform-quit'
+    note.setAttribute('role', 'alert')
+    note.textContent = '应用已退出（浏览器中模拟手机的退出应用，刷新页面可重新打开）'
+    document.body.appendChild(note)
+  },
+  location() {
+    return new Promise<Coordinate>((resolve, reject) => {
+      if (!navigator.geolocation) return reject(new Error('no geolocation'))
+      navigator.geolocation.getCurrentPosition(
+        (p) => resolve({ longitude: p.coords.longitude, latitude: p.coords.latitude }),
+        (e) => reject(new Error(e.message || 'location refused')),
+        { timeout: 10000, maximumAge: 60000 },
+      )
+    })
+  },
+  onAppShow(fn) {
+    document.addEventListener('visibilitychange', () => document.visibilityState === 'visible' && fn())
+  },
+  onAppHide(fn) {
+    document.addEventListener('visibilitychange', () => document.visibilityState === 'hidden' && fn())
+  },
+  onError(fn) {
+    window.addEventListener('error', (e) => fn(e.error ?? e.message))
+    window.addEventListener('unhandledrejection', (e) => fn(e.reason))
+  },
+}
+
+const payment: Payment = {
+  async pay(provider, orderInfo) {
+    const name = provider === 'alipay' ? '支付宝' : '微信支付'
+    void orderInfo
+    const choice = await simulate(`${name}（浏览器模拟）`, '此处在手机上会打开平台支付；请选择模拟的支付结果', ['支付成功', '支付失败', '取消支付'])
+    return choice === 0 ? 'success' : choice === 1 ? 'fail' : 'cancel'
+  },
+}
+
+const wechat: Wechat = {
+  async login() {
+    const choice = await simulate('微信登录（浏览器模拟）', '此处在手机上会打开微信授权；请选择一个演示微信账号', ['已绑定手机的演示账号', '未绑定手机的新账号'])
+    if (choice === 0) return { unionid: 'demo-union-bound', access_token: 'demo-access-token', openid: 'demo-open-bound' }
+    if (choice === 1) return { unionid: 'demo-union-new', access_token: 'demo-access-token', openid: 'demo-open-new' }
+    throw new Error('cancelled')
+  },
+  async share(target) {
+    const where = target.scene === 'timeline' ? '朋友圈' : '微信好友'
+    const choice = await simulate(`分享到${where}（浏览器模拟）`, target.title || target.href || '分享图片', ['分享成功', '分享失败'])
+    if (choice !== 0) throw new Error('share failed')
+  },
+}
+
+const album: Album = {
+  async saveImage(url) {
+    // a browser has no photo album: the picture is downloaded instead
+    const a = document.createElement('a')
+    a.href = url
+    a.download = 'corvella.png'
+    a.rel = 'noopener'
+    document.body.appendChild(a)
+    a.click()
+    a.remove()
+  },
+  pickImage() {
+    return new Promise<File>((resolve, reject) => {
+      const input = document.createElement('input')
+      input.type = 'file'
+      input.accept = 'image/*'
+      input.onchange = () => (input.files?.[0] ? resolve(input.files[0]) : reject(new Error('no file')))
+      input.click()
+    })
+  },
+}
+
+export const browserPlatform: Platform = { http, storage, device, payment, wechat, album }

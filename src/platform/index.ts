@@ -1,0 +1,67 @@
+/**
+ * The screen toolkit and device layer. The app reaches the device only through `platform`,
+ * which the browser build fills in; a phone shell or a test replaces it with `setPlatform`.
+ */
+import type { Platform } from './types'
+import { browserPlatform } from './browser'
+
+let current: Platform = browserPlatform
+
+export const platform: Platform = {
+  get http() {
+    return current.http
+  },
+  get storage() {
+    return current.storage
+  },
+  get device() {
+    return current.device
+  },
+  get payment() {
+    return current.payment
+  },
+  get wechat() {
+    return current.wechat
+  },
+  get album() {
+    return current.album
+  },
+}
+
+export function setPlatform(p: Platform): void {
+  current = p
+}
+
+export function usePlatform(): Platform {
+  return current
+}
+
+export * from './types'
+export { settings } from './settings'
+export { buildUrl, parseUrl, decodeValue } from './route'
+export { setRegistry, getRegistry, findPage, isRegistered, styleOf } from './registry'
+export type { PageEntry, PageStyle, Registry } from './registry'
+export { navigateTo, navigateBack, openPage, getCurrentPages, topPage, currentRoute, startStack, hardwareBack } from './stack'
+export type { PageInstance } from './stack'
+export {
+  onLoad,
+  onShow,
+  onHide,
+  onUnload,
+  onPullDownRefresh,
+  onReachBottom,
+  onPageScroll,
+  onBackPress,
+  onNavigationBarButtonTap,
+  usePage,
+} from './lifecycle'
+export type { BackPressEvent, PageScrollEvent, TitleButtonEvent } from './context'
+export { pageScrollTo, startPullDownRefresh, stopPullDownRefresh, measure } from './scroll'
+export { toast, hideToast, DEFAULT_TOAST_DURATION } from './ui/toast'
+export type { ToastOptions } from './ui/toast'
+export { modal } from './ui/modal'
+export type { ModalResult } from './ui/modal'
+export { actionSheet } from './ui/sheet'
+export { simulate } from './ui/simulation'
+export { u } from './unit'
+export { storageJson } from './storage'

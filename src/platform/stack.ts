@@ -1,0 +1,160 @@
+import { defineAsyncComponent, markRaw, reactive, shallowReactive, type Component } from 'vue'
+import { PageContext, type BackPressEvent } from './context'
+import { memoryHistory, type HistoryAdapter } from './history'
+import { buildUrl, parseUrl } from './route'
+import { findPage, getRegistry, styleOf, type PageStyle } from './registry'
+import type { Query } from './types'
+import PageLoading from './PageLoading.vue'
+
+export interface PageInstance {
+  id: number
+  route: string
+  query: Query
+  style: PageStyle
+  component: Component
+  ctx: PageContext
+  /** the frame's view state */
+  view: { scrollTop: number; refreshing: boolean; animate: boolean }
+}
+
+const pages = shallowReactive<PageInstance[]>([])
+let nextId = 0
+let history: HistoryAdapter = memoryHistory()
+let historyAtBase = false
+const components = new Map<string, Component>()
+
+function componentFor(route: string): Component {
+  let c = components.get(route)
+  if (!c) {
+    const entry = findPage(route)
+    if (!entry) throw new Error(`no page registered for "${route}"`)
+    c = markRaw(
+      defineAsyncComponent({
+        loader: () => entry.load().then((m) => ('default' in (m as object) ? (m as { default: Component }).default : (m as Component))),
+        loadingComponent: PageLoading,
+        delay: 150,
+      }),
+    )
+    components.set(route, c)
+  }
+  return c
+}
+
+/** The pages on the stack, bottom first; the last one is on top. */
+export function getCurrentPages(): readonly PageInstance[] {
+  return pages
+}
+
+export function topPage(): PageInstance | undefined {
+  return pages[pages.length - 1]
+}
+
+/** route (without "/") and query of the top page */
+export function currentRoute(): { route: string; query: Query } {
+  const top = topPage()
+  return top ? { route: top.route, query: { ...top.query } } : { route: '', query: {} }
+}
+
+function create(route: string, query: Query, animate: boolean): PageInstance {
+  const id = ++nextId
+  const page: PageInstance = {
+    id,
+    route,
+    query,
+    style: styleOf(route),
+    component: componentFor(route),
+    ctx: new PageContext(id, route, query, () => topPage()?.id === id),
+    view: reactive({ scrollTop: 0, refreshing: false, animate }),
+  }
+  return page
+}
+
+function syncPush(): void {
+  if (historyAtBase) {
+    history.push(1)
+    historyAtBase = false
+  }
+  history.push(pages.length)
+}
+
+/**
+ * Opens a registered route on top of the stack: "/pages/order/list?active=1". Every call makes a
+ * new page instance, also for a route already open below. Unregistered routes are refused.
+ */
+export function navigateTo(url: string): boolean {
+  const { route, query } = parseUrl(url)
+  if (!findPage(route)) {
+    console.warn(`navigateTo: "${route}" is not a registered page`)
+    return false
+  }
+  topPage()?.ctx.hide()
+  pages.push(create(route, query, true))
+  syncPush()
+  return true
+}
+
+/** builds the link from route and query (encoded) and opens it */
+export function openPage(route: string, query: Record<string, string | number | undefined | null> = {}): boolean {
+  return navigateTo(buildUrl(route, query))
+}
+
+function popPages(delta: number): void {
+  const n = Math.min(delta, pages.length - 1)
+  if (n <= 0) return
+  const removed = pages.splice(pages.length - n, n)
+  for (let i = removed.length - 1; i >= 0; i--) removed[i].ctx.unload()
+  topPage()?.ctx.show()
+}
+
+/** The app's own back (back arrows, pageBack): the top page's back-press hook may consume it. */
+export function navigateBack(delta = 1): void {
+  if (pages.length <= 1) return
+  if (topPage()?.ctx.backPress({ from: 'navigateBack' })) return
+  const n = Math.min(delta, pages.length - 1)
+  popPages(n)
+  history.back(n)
+}
+
+/** The hardware back button (the browser's back, Escape). */
+export function hardwareBack(historyMoved: boolean): void {
+  const top = topPage()
+  if (!top) return
+  const consumed = top.ctx.backPress({ from: 'backbutton' } satisfies BackPressEvent)
+  if (consumed) {
+    // put back the history entry the browser already left
+    if (historyMoved) history.push(pages.length)
+    return
+  }
+  if (pages.length > 1) {
+    popPages(1)
+    if (!historyMoved) history.back(1)
+  } else if (historyMoved) {
+    // on the entry page the history now stands at its base entry; one more back leaves the app
+    historyAtBase = true
+  }
+}
+
+/** Starts the stack on the registry's entry page. */
+export function startStack(adapter: HistoryAdapter = memoryHistory()): void {
+  for (const p of pages) p.ctx.unload()
+  pages.splice(0, pages.length)
+  history = adapter
+  historyAtBase = false
+  history.listen((depth) => {
+    if (depth < pages.length) hardwareBack(true)
+    else if (depth > pages.length) {
+      // the browser's forward button: the pages ahead are gone; return to where the stack is
+      history.back(depth - pages.length)
+    }
+  })
+  const entry = getRegistry().entry
+  pages.push(create(entry, {}, true))
+}
+
+/** for tests: forget every page and component */
+export function resetStack(): void {
+  for (const p of pages) p.ctx.unload()
+  pages.splice(0, pages.length)
+  components.clear()
+  historyAtBase = false
+}

@@ -1,0 +1,113 @@
+/**
+ * The device services the app uses. The browser build implements each in ./browser; a phone
+ * shell supplies its own object of this shape, and tests hand in fakes (see ./fake.ts).
+ */
+
+export type Query = Record<string, string>
+
+export interface HttpRequest {
+  url: string
+  method: 'GET' | 'POST'
+  /** GET: sent as the query string; POST: sent as a JSON body */
+  data?: Record<string, unknown>
+  timeout: number
+}
+
+export interface HttpResponse {
+  status: number
+  /** the raw body text; callers parse it */
+  body: string
+}
+
+export interface Http {
+  /** resolves with any HTTP answer, rejects (with an Error) when no answer came or the time-out ran out */
+  request(req: HttpRequest): Promise<HttpResponse>
+  /** a plain JSON POST outside the API envelope (the remote error log) */
+  postJson(url: string, body: unknown): Promise<void>
+  /** multipart upload of one file */
+  upload(url: string, field: string, file: Blob, name?: string): Promise<HttpResponse>
+}
+
+export interface Storage {
+  get(key: string): string | null
+  set(key: string, value: string): void
+  remove(key: string): void
+}
+
+export type OsName = 'iOS' | 'Android' | 'Other'
+
+export interface SystemInfo {
+  osName: OsName
+  /** the installed app's version name */
+  appVersion: string
+  windowWidth: number
+  windowHeight: number
+  statusBarHeight: number
+}
+
+export interface Coordinate {
+  longitude: number
+  latitude: number
+}
+
+export interface Device {
+  systemInfo(): SystemInfo
+  lockPortrait(): void
+  /** opens a URL outside the app (the system browser or the store) */
+  openUrl(url: string): void
+  call(phone: string): void
+  quit(): void
+  /** rejects when the user or the system refuses */
+  location(): Promise<Coordinate>
+  /** app-level foreground and background */
+  onAppShow(fn: () => void): void
+  onAppHide(fn: () => void): void
+  /** errors no screen caught */
+  onError(fn: (err: unknown) => void): void
+}
+
+export type PayProvider = 'alipay' | 'wxpay'
+export type PayOutcome = 'success' | 'fail' | 'cancel'
+
+export interface Payment {
+  /** hands the server's order-info text to the platform payment service */
+  pay(provider: PayProvider, orderInfo: string): Promise<PayOutcome>
+}
+
+export interface WechatAuth {
+  unionid: string
+  access_token: string
+  openid: string
+}
+
+export interface ShareTarget {
+  scene: 'session' | 'timeline'
+  /** a web page ... */
+  href?: string
+  title?: string
+  summary?: string
+  imageUrl?: string
+  /** ... or a picture (type 'image') */
+  type?: 'web' | 'image'
+}
+
+export interface Wechat {
+  /** rejects when the user cancels or WeChat is missing */
+  login(): Promise<WechatAuth>
+  share(target: ShareTarget): Promise<void>
+}
+
+export interface Album {
+  saveImage(url: string): Promise<void>
+  /** lets the user pick one picture */
+  pickImage(): Promise<File>
+}
+
+export interface Platform {
+  http: Http
+  storage: Storage
+  device: Device
+  payment: Payment
+  wechat: Wechat
+  album: Album
+}

@@ -1,0 +1,101 @@
+import { settings, toast, navigateTo, navigateBack, isRegistered, parseUrl, platform } from '@/platform'
+
+export interface BankEntry {
+  name: string
+  subname: string
+  className: string
+}
+
+const banks: [string, string][] = [
+  ['工商银行', 'icbc'],
+  ['农业银行', 'abc'],
+  ['中国银行', 'boc'],
+  ['建设银行', 'ccb'],
+  ['招商银行', 'cmb'],
+  ['邮储银行', 'psbc'],
+  ['交通银行', 'bcm'],
+  ['浦发银行', 'spdb'],
+  ['民生银行', 'cmbc'],
+  ['兴业银行', 'cib'],
+  ['华夏银行', 'hxb'],
+  ['光大银行', 'ceb'],
+  ['平安银行', 'pab'],
+  ['中信银行', 'cncb'],
+  ['广发银行', 'cgb'],
+  ['北京银行', 'bob'],
+  ['宁波银行', 'bon'],
+]
+
+export const GLOBAL = Object.freeze({
+  colorTheme: '#fdc204',
+  colorThemePrimary: '#fc7f00',
+  apiBase: settings.apiBase,
+  apiImg: `${settings.apiBase}/app`,
+  banklist: Object.freeze(banks.map(([name, code]) => Object.freeze({ name, subname: code, className: code }))) as readonly BankEntry[],
+})
+
+export interface ShowToastOptions {
+  title: string
+  duration?: number
+  icon?: 'none' | 'success' | 'loading' | 'error'
+  image?: string
+  mask?: boolean
+  position?: 'center' | 'bottom'
+  onClose?: () => void
+}
+
+/**
+ * A toast, and `onClose` once `duration` ms after the call. The timer is the call's own: it
+ * fires also when another toast has replaced this one, and exactly once.
+ */
+export function showToast(opts: ShowToastOptions): void {
+  const duration = opts.duration ?? 2000
+  toast({ title: opts.title, duration, icon: opts.icon ?? 'none', image: opts.image, mask: opts.mask ?? false, position: opts.position })
+  if (opts.onClose) setTimeout(opts.onClose, duration)
+}
+
+/** true for links the system browser may open: absolute http(s) only */
+export function isWebLink(link: string): boolean {
+  if (!/^https?:\/\//i.test(link)) return false
+  try {
+    const u = new URL(link)
+    return u.protocol === 'http:' || u.protocol === 'https:'
+  } catch {
+    return false
+  }
+}
+
+/**
+ * Follows a link the server sent: "/..." opens a registered page, an http(s) link opens in the
+ * system browser, anything else (javascript:, //host, an unknown route) is refused.
+ */
+export function jumpCustomUrl(link?: string | null): void {
+  if (!link) return
+  if (link.startsWith('/')) {
+    if (link.startsWith('//')) {
+      console.warn('jumpCustomUrl: refused protocol-relative link')
+      return
+    }
+    if (!isRegistered(parseUrl(link).route)) {
+      console.warn(`jumpCustomUrl: no page for "${parseUrl(link).route}"`)
+      return
+    }
+    navigateTo(link)
+    return
+  }
+  if (!isWebLink(link)) {
+    console.warn('jumpCustomUrl: refused link that is not http(s)')
+    return
+  }
+  platform.device.openUrl(link)
+}
+
+export function coming(): void {
+  toast({ title: '功能未上线,敬请期待~', icon: 'none' })
+}
+
+export function pageBack(): void {
+  navigateBack(1)
+}
+
+export const helpers = { GLOBAL, showToast, jumpCustomUrl, coming, pageBack }
