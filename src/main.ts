@@ -6,6 +6,8 @@ import { helpers } from './utils/global'
 import { setRegistry, startStack } from './platform'
 import { browserHistory } from './platform/history'
 import { bindHardwareKeys } from './platform/browser/keys'
+import { platform } from './platform'
+import { onError } from './app-hooks'
 import './platform/host.css'
 
 // order matters: the registry and the helpers exist before the first screen is created
@@ -13,6 +15,8 @@ setRegistry(registry)
 const app = createApp(App)
 Object.assign(app.config.globalProperties, helpers)
 app.use(createPinia())
+app.config.errorHandler = (err) => onError(err)
+platform.device.onError(onError)
 startStack(browserHistory())
 bindHardwareKeys()
 app.mount('#app')

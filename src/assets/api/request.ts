@@ -1,4 +1,8 @@
-// (interim) the request client; its body lands with the app core
+import { platform, toast, currentRoute, navigateTo, userActionClock } from '@/platform'
+import { GLOBAL } from '@/utils/global'
+import { useStore } from '@/store'
+import { networkTimeout } from '@/pages'
+
 export interface ResponseEnvelope<T = unknown> {
   ret: number
   msg: string
@@ -14,6 +18,90 @@ export interface RequestOptions {
   loginFlag?: 0 | 1
 }
 
-export default function request<T = unknown>(_options: RequestOptions): Promise<ResponseEnvelope<T>> {
-  return Promise.reject('Error')
+const LOGIN_ROUTE = 'pages/reg/login'
+
+/** the time-out of every call; tests shorten it */
+export const requestConfig = { timeout: networkTimeout.request }
+
+function isEnvelope(v: unknown): v is ResponseEnvelope {
+  return typeof v === 'object' && v !== null && typeof (v as { ret?: unknown }).ret === 'number'
+}
+
+function withoutEmpty(data: Record<string, unknown> | undefined): Record<string, unknown> {
+  const out: Record<string, unknown> = {}
+  for (const [k, v] of Object.entries(data ?? {})) if (v !== undefined) out[k] = v
+  return out
+}
+
+let declinedAt = -1
+
+/**
+ * The sign-in page calls this when the user leaves it without signing in. Until the user acts
+ * again, calls answered "not signed in" (the page beneath reloading on show) do not push the
+ * sign-in page back over them: the user asked to leave.
+ */
+export function markSignInDeclined(): void {
+  declinedAt = userActionClock()
+}
+
+/** a sign-in succeeded: the hand-off works as usual again */
+export function clearSignInDeclined(): void {
+  declinedAt = -1
+}
+
+function notSignedIn(loginFlag: 0 | 1): void {
+  const store = useStore()
+  const { route, query } = currentRoute()
+  // the sign-in page is never its own way back, and never opened over itself
+  if (route === LOGIN_ROUTE) return
+  store.SET_LOGIN_URL({ url: route, query })
+  if (loginFlag === 1) return
+  if (declinedAt >= 0 && userActionClock() === declinedAt) return
+  navigateTo(`/${LOGIN_ROUTE}`)
+}
+
+/**
+ * The one road to the API server. Resolves with the envelope when `ret` is 200; otherwise fails
+ * with the envelope (after a toast, or after the sign-in hand-off on 402/422), or with the text
+ * "Error" when no answer came.
+ */
+export default async function request<T = unknown>(options: RequestOptions): Promise<ResponseEnvelope<T>> {
+  const method = options.method ?? 'GET'
+  const loginFlag = options.loginFlag ?? 0
+  let body: string
+  try {
+    const res = await platform.http.request({
+      url: GLOBAL.apiBase + options.url,
+      method,
+      data: withoutEmpty(options.data),
+      timeout: requestConfig.timeout,
+    })
+    body = res.body
+  } catch (err) {
+    // the fields may hold passwords or codes: the line names the call only
+    console.warn(`request ${method} ${options.url} failed:`, err instanceof Error ? err.message : String(err))
+    toast({ title: 'Error', icon: 'none', position: 'bottom' })
+    throw 'Error'
+  }
+
+  let envelope: unknown
+  try {
+    envelope = JSON.parse(body)
+  } catch {
+    envelope = undefined
+  }
+  if (!isEnvelope(envelope)) {
+    // an answer that is not an envelope is a failure, never a success
+    console.warn(`request ${method} ${options.url}: the answer is not a JSON envelope`)
+    toast({ title: '服务器返回的数据无法识别', icon: 'none', position: 'bottom' })
+    throw envelope === undefined ? body : envelope
+  }
+
+  if (envelope.ret === 200) return envelope as ResponseEnvelope<T>
+  if (envelope.ret === 402 || envelope.ret === 422) {
+    notSignedIn(loginFlag)
+    throw envelope
+  }
+  toast({ title: `${envelope.ret}: ${envelope.msg}`, icon: 'none', position: 'bottom' })
+  throw envelope
 }

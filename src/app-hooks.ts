@@ -1,0 +1,73 @@
+import { platform, settings, modal } from '@/platform'
+import { getAppMsg } from '@/assets/api/home'
+import { isWebLink } from '@/utils/global'
+
+export const PROJECT_NAME = 'Quenmoor房车'
+
+interface UpdateEntry {
+  ios_application_market_url?: string
+  apk_url?: string
+}
+
+/**
+ * Launch: portrait lock, then the update check, which the entry page never waits for. The
+ * dialog is offered at most once per launch.
+ */
+export function onLaunch(): Promise<void> {
+  platform.device.lockPortrait()
+  const info = platform.device.systemInfo()
+  return getAppMsg(info.appVersion).then(
+    async (res) => {
+      const data = res.data as unknown
+      if (data === 1 || !Array.isArray(data) || data.length === 0) return
+      const first = (data[0] ?? {}) as UpdateEntry
+      const ios = info.osName === 'iOS'
+      const url = (ios ? first.ios_application_market_url : first.apk_url) ?? ''
+      const answer = await modal({
+        title: '更新提示',
+        content: '是否更新APP',
+        confirmText: '立即更新',
+        showCancel: ios,
+        cancelText: '暂不更新',
+      })
+      if (!answer.confirm) return
+      // update links come from the server: only http(s) leaves the app
+      if (isWebLink(url)) platform.device.openUrl(url)
+      else console.warn('update: refused a link that is not http(s)')
+    },
+    (err) => {
+      console.warn('update check failed', typeof err === 'string' ? err : (err as { ret?: number })?.ret)
+    },
+  )
+}
+
+export function onShow(): void {
+  console.log('App Show')
+}
+
+export function onHide(): void {
+  console.log('App Hide')
+}
+
+const reported = new WeakSet<object>()
+
+function errorText(err: unknown): string {
+  if (err instanceof Error) return err.stack || `${err.name}: ${err.message}`
+  if (typeof err === 'string') return err
+  try {
+    return JSON.stringify(err)
+  } catch {
+    return String(err)
+  }
+}
+
+/** Every uncaught error goes once to the remote log collector; its failures are ignored. */
+export function onError(err: unknown): void {
+  if (err && typeof err === 'object') {
+    if (reported.has(err)) return
+    reported.add(err)
+  }
+  const text = errorText(err)
+  console.error(text)
+  platform.http.postJson(`${settings.logBase}/api/savePostLog`, { project_name: PROJECT_NAME, log_text: text }).catch(() => {})
+}

@@ -1,0 +1,26 @@
+// The home and system module: update check, rental home data, settings, the review switch, one article.
+import request from './request'
+import { fields } from './fields'
+import type { ResponseEnvelope } from './request'
+import type { AppVersionAnswer, Article, HomeInfo, Id, SwitchInfo, SystemConfig } from './types'
+
+export function getAppMsg(app_version_number: string): Promise<ResponseEnvelope<AppVersionAnswer>> {
+  return request<AppVersionAnswer>({ url: '/api/AppMessage/getAppMsg', method: 'GET', data: fields({ app_version_number }) })
+}
+
+export function indexInfo(): Promise<ResponseEnvelope<HomeInfo>> {
+  return request<HomeInfo>({ url: '/api/home/index', method: 'GET', data: {} })
+}
+
+export function getSystemConfig(): Promise<ResponseEnvelope<SystemConfig>> {
+  return request<SystemConfig>({ url: '/api/system/getSystemConfig', method: 'GET', data: {} })
+}
+
+export function systemSwitch(): Promise<ResponseEnvelope<SwitchInfo>> {
+  return request<SwitchInfo>({ url: '/api/switch', method: 'GET', data: {} })
+}
+
+/** The content module offers this very call under the same name. */
+export function getArticleContent(id: Id): Promise<ResponseEnvelope<Article>> {
+  return request<Article>({ url: '/api/chanel/getArticleContent', method: 'GET', data: fields({ id }) })
+}

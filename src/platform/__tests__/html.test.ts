@@ -1,0 +1,49 @@
+// @vitest-environment jsdom
+import { describe, expect, test } from 'vitest'
+import { mount } from '@vue/test-utils'
+import { sanitizeHtml } from '../html'
+import RichText from '@/components/rich-text/rich-text.vue'
+import { setRegistry, startStack, getCurrentPages } from '@/platform'
+import { memoryHistory } from '../history'
+import { resetStack } from '../stack'
+import { registry } from '@/pages'
+
+describe('server HTML', () => {
+  test.each([
+    ['<p>ok</p><script>alert(1)</script>', 'script'],
+    ['<img src="https://x.test/a.png" onerror="alert(1)">', 'onerror'],
+    ['<a href="javascript:alert(1)">x</a>', 'javascript'],
+    ['<a href="JaVaScRiPt:alert(1)">x</a>', 'javascript'],
+    ['<iframe src="https://evil.test"></iframe>', 'iframe'],
+    ['<div onclick="x()">x</div>', 'onclick'],
+    ['<form action="/x"><input name="a"></form>', 'form'],
+    ['<a href="//evil.test/x">x</a>', 'evil.test'],
+    ['<svg><script>alert(1)</script></svg>', 'script'],
+    ['<style>body{display:none}</style>', '<style'],
+  ])('%s comes out harmless', (hostile, forbidden) => {
+    expect(sanitizeHtml(hostile).toLowerCase()).not.toContain(forbidden.toLowerCase())
+  })
+
+  test('keeps the markup of an article, loads pictures lazily and keeps app and web links', () => {
+    const out = sanitizeHtml('<strong>第一条</strong><p style="color:red">正文</p><img src="/app/a.png"><a href="/pages/help/index">帮助</a><a href="https://example.com">外链</a>')
+    expect(out).toContain('<strong>第一条</strong>')
+    expect(out).toContain('style="color:red"')
+    expect(out).toMatch(/<img[^>]*loading="lazy"/)
+    expect(out).toContain('href="/pages/help/index"')
+    expect(out).toContain('href="https://example.com"')
+  })
+
+  test('the renderer fits pictures to the width and sends taps on links through the link rule', async () => {
+    resetStack()
+    setRegistry(registry)
+    startStack(memoryHistory())
+    const w = mount(RichText, {
+      props: { nodes: '<p><img src="https://x.test/a.png" style="width:10px"/><a href="/pages/help/index">帮助</a><a href="https://example.com/">外</a></p>' },
+    })
+    expect(w.find('img').attributes('style')).toContain('max-width:100%')
+    await w.findAll('a')[0].trigger('click')
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/index/home', 'pages/help/index'])
+    await w.findAll('a')[1].trigger('click')
+    expect(fake.calls).toContainEqual({ name: 'openUrl', args: ['https://example.com/'] })
+  })
+})

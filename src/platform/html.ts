@@ -1,0 +1,54 @@
+import DOMPurify from 'dompurify'
+
+/**
+ * Server HTML made safe to show: an allow-list of markup, no script, event attribute, iframe,
+ * form or `javascript:` link. Pictures load lazily; links keep only their href, which the
+ * renderer hands to the app's link rule when tapped.
+ */
+const ALLOWED_TAGS = [
+  'a', 'b', 'blockquote', 'br', 'caption', 'code', 'col', 'colgroup', 'dd', 'del', 'div', 'dl', 'dt', 'em',
+  'figcaption', 'figure', 'font', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'hr', 'i', 'img', 'ins', 'li', 'mark',
+  'ol', 'p', 'pre', 's', 'section', 'small', 'span', 'strike', 'strong', 'sub', 'sup', 'table', 'tbody', 'td',
+  'tfoot', 'th', 'thead', 'tr', 'u', 'ul', 'video', 'source',
+]
+const ALLOWED_ATTR = ['href', 'src', 'alt', 'title', 'style', 'class', 'width', 'height', 'colspan', 'rowspan', 'align', 'color', 'size', 'poster', 'controls']
+
+let purifier: ReturnType<typeof DOMPurify> | null = null
+
+function instance(): ReturnType<typeof DOMPurify> {
+  if (purifier) return purifier
+  const p = DOMPurify(window)
+  p.addHook('afterSanitizeAttributes', (node) => {
+    const el = node as Element
+    if (el.tagName === 'IMG') {
+      el.setAttribute('loading', 'lazy')
+      el.setAttribute('decoding', 'async')
+      // the serialised output closes pictures without "/>", which formatRichText's own scan
+      // needs; so the width limit is put in front of the style here
+      const style = el.getAttribute('style') ?? ''
+      if (!style.includes('max-width:100%')) el.setAttribute('style', `max-width:100%;${style}`)
+    }
+    if (el.tagName === 'A') {
+      el.removeAttribute('target')
+      const href = el.getAttribute('href') ?? ''
+      // only links the app may follow survive; the renderer opens them through the link rule
+      if (!/^(https?:\/\/|\/(?!\/))/i.test(href)) el.removeAttribute('href')
+    }
+    if (el.tagName === 'VIDEO' || el.tagName === 'SOURCE') {
+      const src = el.getAttribute('src')
+      if (src && !/^https?:\/\//i.test(src)) el.removeAttribute('src')
+    }
+  })
+  purifier = p
+  return p
+}
+
+export function sanitizeHtml(html?: string | null): string {
+  if (!html) return ''
+  return instance().sanitize(html, {
+    ALLOWED_TAGS,
+    ALLOWED_ATTR,
+    ALLOW_DATA_ATTR: false,
+    ALLOWED_URI_REGEXP: /^(?:https?:|\/)/i,
+  }) as string
+}
