@@ -1,0 +1,129 @@
+/**
+ * End-to-end harness: the demo server (in this process, on a free port, with its test routes)
+ * and Debian's chromium driven by playwright-core at a phone's size. No browser is downloaded:
+ * chromium comes from CHROMIUM_PATH or the PATH.
+ */
+import { execFileSync } from 'node:child_process'
+import { existsSync, mkdirSync } from 'node:fs'
+import { join } from 'node:path'
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { startServer } from '../server/start.ts'
+
+export const PHONE = { width: 375, height: 812 }
+
+export function findChromium(): string {
+  const fromEnv = process.env.CHROMIUM_PATH
+  if (fromEnv && existsSync(fromEnv)) return fromEnv
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']) {
+    try {
+      const path = execFileSync('which', [name], { encoding: 'utf8' }).trim()
+      if (path) return path
+    } catch {
+      /* not on PATH */
+    }
+  }
+  throw new Error('No chromium found: install Debian\'s "chromium" or set CHROMIUM_PATH')
+}
+
+export async function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  })
+}
+
+export interface Demo {
+  url: string
+  close(): Promise<void>
+  /** POST or DELETE to the server's test routes */
+  test(path: string, body?: unknown, method?: 'POST' | 'DELETE' | 'GET'): Promise<unknown>
+  reset(): Promise<void>
+}
+
+export async function startDemo(): Promise<Demo> {
+  const server = await startServer({ port: 0, testRoutes: true, distDir: 'dist', quiet: true })
+  const call = async (path: string, body?: unknown, method: 'POST' | 'DELETE' | 'GET' = 'POST') => {
+    const res = await fetch(server.url + path, {
+      method,
+      headers: body === undefined ? undefined : { 'Content-Type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    })
+    const text = await res.text()
+    try {
+      return JSON.parse(text) as unknown
+    } catch {
+      return text
+    }
+  }
+  return {
+    url: server.url,
+    close: () => server.close(),
+    test: call,
+    reset: async () => void (await call('/__test/reset')),
+  }
+}
+
+export interface Phone {
+  context: BrowserContext
+  page: Page
+  errors: string[]
+}
+
+/** A fresh phone: its own cookies and storage, 375x812, touch. Page errors are collected. */
+export async function newPhone(browser: Browser, demo: Demo, opts: { os?: 'Android' | 'iOS' } = {}): Promise<Phone> {
+  const ua =
+    opts.os === 'iOS'
+      ? 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148'
+      : 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/156.0 Mobile Safari/537.36'
+  const context = await browser.newContext({
+    viewport: PHONE,
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    userAgent: ua,
+    locale: 'zh-CN',
+    baseURL: demo.url,
+  })
+  const page = await context.newPage()
+  const errors: string[] = []
+  page.on('pageerror', (e) => errors.push(e.message))
+  return { context, page, errors }
+}
+
+/** the visible page of the stack (stacked pages stay in the document, hidden) */
+export function top(page: Page) {
+  return page.locator('.platform-page:not(.is-hidden)').last()
+}
+
+/** opens the app with the consent already given, unless told otherwise */
+export async function openApp(page: Page, opts: { consent?: boolean } = {}): Promise<void> {
+  if (opts.consent !== false) {
+    await page.addInitScript(() => {
+      if (!sessionStorage.getItem('e2e-consent-set')) {
+        localStorage.setItem('qm_privacy', '1')
+        sessionStorage.setItem('e2e-consent-set', '1')
+      }
+    })
+  }
+  await page.goto('/')
+  await page.locator('.platform-page').first().waitFor()
+}
+
+export async function screenshot(page: Page, name: string): Promise<string> {
+  const dir = join('e2e', 'artifacts')
+  mkdirSync(dir, { recursive: true })
+  const path = join(dir, `${name}.png`)
+  await page.screenshot({ path })
+  return path
+}
+
+/** signs in through the server's own endpoints (for tests whose subject is not the sign-in) */
+export async function signInByApi(page: Page, phone = '13800000001'): Promise<void> {
+  await page.evaluate(async (p) => {
+    await fetch('/api/common/sendSmscode', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ phone: p }), credentials: 'include' })
+    const sms = (await (await fetch(`/__test/sms?phone=${p}`)).json()) as { code?: string; data?: { code?: string } }
+    const code = sms.code ?? sms.data?.code ?? '123456'
+    await fetch('/api/Users/login', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ phone: p, type: 1, code }), credentials: 'include' })
+  }, phone)
+}

@@ -1,0 +1,13 @@
+import { defineConfig } from 'vitest/config'
+
+export default defineConfig({
+  test: {
+    environment: 'node',
+    include: ['e2e/**/*.e2e.ts'],
+    testTimeout: 60_000,
+    hookTimeout: 60_000,
+    // each file starts its own demo server and browser, so files can run side by side
+    fileParallelism: true,
+    maxWorkers: 4,
+  },
+})
