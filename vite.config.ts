@@ -18,6 +18,8 @@ export default defineConfig({
     outDir: 'dist',
     assetsInlineLimit: 2048,
     sourcemap: false,
+    // the benchmark maps chunks to routes through it
+    manifest: true,
   },
   server: {
     port: 5173,
