@@ -1,0 +1,158 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest'
+import request, { requestConfig, markSignInDeclined, clearSignInDeclined } from './request'
+import { browserPlatform } from '@/platform/browser'
+import { setPlatform, setRegistry, startStack, navigateTo, getCurrentPages, noteUserAction } from '@/platform'
+import { memoryHistory } from '@/platform/history'
+import { resetStack } from '@/platform/stack'
+import { ui } from '@/platform/ui/state'
+import { GLOBAL } from '@/utils/global'
+import { useStore } from '@/store'
+import { registry } from '@/pages'
+import { startServer } from '../../../server/start'
+
+let server: Awaited<ReturnType<typeof startServer>>
+
+async function testRoute(path: string, body?: unknown) {
+  const res = await fetch(server.url + path, {
+    method: body === undefined ? 'GET' : 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  })
+  return res.json()
+}
+
+const fault = (path: string, f: string, extra: Record<string, unknown> = {}) => testRoute('/__test/fault', { path, fault: f, ...extra })
+
+beforeAll(async () => {
+  server = await startServer({ port: 0, testRoutes: true, quiet: true })
+})
+afterAll(() => server.close())
+
+beforeEach(async () => {
+  await testRoute('/__test/reset', {})
+  // the real HTTP layer of the browser build, pointed at the test server
+  setPlatform({
+    ...browserPlatform,
+    http: {
+      ...browserPlatform.http,
+      request: (req) => browserPlatform.http.request({ ...req, url: req.url.replace(GLOBAL.apiBase, server.url) }),
+    },
+  })
+  requestConfig.timeout = 60000
+  ui.toast = null
+  resetStack()
+  setRegistry(registry)
+  startStack(memoryHistory())
+  clearSignInDeclined()
+  vi.spyOn(console, 'warn').mockImplementation(() => {})
+})
+
+const PATH = '/api/system/getSystemConfig'
+const routes = () => getCurrentPages().map((p) => p.route)
+
+describe('request client', () => {
+  test('resolves with the whole envelope on ret 200 and shows nothing', async () => {
+    const res = await request<{ tel: string }>({ url: PATH })
+    expect(res.ret).toBe(200)
+    expect(typeof res.msg).toBe('string')
+    expect(res.data.tel).toBeTruthy()
+    expect(ui.toast).toBeNull()
+  })
+
+  test('an HTTP 500 whose body is a success envelope resolves like any success', async () => {
+    await fault(PATH, 'http500')
+    await expect(request({ url: PATH })).resolves.toMatchObject({ ret: 200 })
+    expect(ui.toast).toBeNull()
+  })
+
+  test.each([
+    [402, 0, true],
+    [422, 0, true],
+    [402, 1, false],
+    [422, 1, false],
+  ] as const)('ret %i with loginFlag %i records the top page, pushes sign-in only with 0, and shows no toast', async (ret, loginFlag, pushed) => {
+    navigateTo('/pages/order/list?active=2')
+    await fault(PATH, `ret${ret}`)
+    await expect(request({ url: PATH, loginFlag })).rejects.toMatchObject({ ret })
+    expect(useStore().loginUrl).toEqual({ url: 'pages/order/list', query: { active: '2' } })
+    expect(routes()).toEqual(pushed ? ['pages/index/home', 'pages/order/list', 'pages/reg/login'] : ['pages/index/home', 'pages/order/list'])
+    expect(ui.toast).toBeNull()
+  })
+
+  test('a page without a query is recorded with an empty query', async () => {
+    await fault(PATH, 'ret402')
+    await request({ url: PATH }).catch(() => {})
+    expect(useStore().loginUrl).toEqual({ url: 'pages/index/home', query: {} })
+  })
+
+  test('on the sign-in page a not-signed-in answer neither records it nor opens a second one', async () => {
+    navigateTo('/pages/order/list?active=1')
+    await fault(PATH, 'ret402', { times: 2 })
+    await request({ url: PATH }).catch(() => {})
+    await request({ url: PATH }).catch(() => {})
+    expect(routes()).toEqual(['pages/index/home', 'pages/order/list', 'pages/reg/login'])
+    expect(useStore().loginUrl.url).toBe('pages/order/list')
+  })
+
+  test('after the user backed out of sign-in, a reload on show does not push it again until the user acts', async () => {
+    await fault(PATH, 'ret402', { times: 2 })
+    markSignInDeclined()
+    await request({ url: PATH }).catch(() => {})
+    expect(routes()).toEqual(['pages/index/home'])
+    noteUserAction()
+    await request({ url: PATH }).catch(() => {})
+    expect(routes()).toEqual(['pages/index/home', 'pages/reg/login'])
+  })
+
+  test('any other ret toasts the code and the message at the bottom and fails with the envelope', async () => {
+    await fault(PATH, 'ret500', { msg: 'busy' })
+    await expect(request({ url: PATH })).rejects.toMatchObject({ ret: 500, msg: 'busy' })
+    expect(ui.toast).toMatchObject({ title: '500: busy', icon: 'none', position: 'bottom' })
+  })
+
+  test.each(['malformed', 'noret'])('a %s answer is a failure with a toast, never a success', async (kind) => {
+    await fault(PATH, kind)
+    const err = await request({ url: PATH }).then(
+      () => 'resolved',
+      (e: unknown) => e,
+    )
+    expect(err).not.toBe('resolved')
+    expect(err).not.toBe('Error')
+    expect(ui.toast?.title).toBeTruthy()
+  })
+
+  test('no answer within the time-out fails with the text "Error" after the toast "Error"', async () => {
+    requestConfig.timeout = 300
+    await fault(PATH, 'hang')
+    await expect(request({ url: PATH })).rejects.toBe('Error')
+    expect(ui.toast).toMatchObject({ title: 'Error', position: 'bottom' })
+  })
+
+  test('a refused connection fails with "Error"', async () => {
+    setPlatform({
+      ...browserPlatform,
+      http: { ...browserPlatform.http, request: (req) => browserPlatform.http.request({ ...req, url: req.url.replace(GLOBAL.apiBase, 'http://127.0.0.1:9') }) },
+    })
+    await expect(request({ url: PATH })).rejects.toBe('Error')
+  })
+
+  test('GET fields travel as the query, POST fields as a JSON body with nested records kept; empty fields and loginFlag are not sent', async () => {
+    await request({ url: '/api/message/getList', data: { page: 2, none: undefined }, loginFlag: 1 }).catch(() => {})
+    await request({
+      url: '/api/order/orderBefore',
+      method: 'POST',
+      data: { use_gift: 1, pickModel: { type: 1, address: '厦门站' }, gone: undefined },
+      loginFlag: 1,
+    }).catch(() => {})
+    const { requests: list } = (await testRoute('/__test/requests')) as {
+      requests: { method: string; path: string; query: Record<string, string>; body: unknown }[]
+    }
+    const get = list.find((r) => r.path === '/api/message/getList')!
+    const post = list.find((r) => r.path === '/api/order/orderBefore')!
+    expect(get.method).toBe('GET')
+    expect(get.query).toEqual({ page: '2' })
+    expect(post.method).toBe('POST')
+    expect(post.body).toEqual({ use_gift: 1, pickModel: { type: 1, address: '厦门站' } })
+  })
+})
