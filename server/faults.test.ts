@@ -1,0 +1,117 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest'
+import type { RunningServer } from './start.ts'
+import { Client, MEMBER, reset, startTestServer } from './test-support.ts'
+
+let server: RunningServer
+beforeAll(async () => {
+  server = await startTestServer()
+})
+afterAll(() => server.close())
+beforeEach(() => reset(server))
+
+const arm = (spec: Record<string, unknown>) =>
+  fetch(`${server.url}/__test/fault`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(spec) })
+
+const SWITCH = '/api/switch'
+
+describe('an armed fault', () => {
+  test.each([
+    ['http500', {}, 500, (t: string) => expect(JSON.parse(t)).toEqual({ ret: 200, msg: 'success', data: { HideSwitch: 0 } })],
+    ['malformed', {}, 200, (t: string) => expect(() => JSON.parse(t)).toThrow()],
+    ['noret', {}, 200, (t: string) => expect(JSON.parse(t)).not.toHaveProperty('ret')],
+    ['ret500', {}, 200, (t: string) => expect(JSON.parse(t)).toMatchObject({ ret: 500, msg: 'busy' })],
+    ['ret500', { msg: '系统繁忙' }, 200, (t: string) => expect(JSON.parse(t)).toMatchObject({ ret: 500, msg: '系统繁忙' })],
+    ['ret402', {}, 200, (t: string) => expect(JSON.parse(t)).toMatchObject({ ret: 402 })],
+    ['ret422', {}, 200, (t: string) => expect(JSON.parse(t)).toMatchObject({ ret: 422 })],
+  ])('%s %j answers HTTP %i with the faulty body once, then the path answers normally', async (fault, extra, status, check) => {
+    expect((await arm({ path: SWITCH, fault, ...extra })).status).toBe(200)
+    const faulty = await fetch(server.url + SWITCH)
+    expect(faulty.status).toBe(status)
+    check(await faulty.text())
+    const next = await fetch(server.url + SWITCH)
+    expect(next.status).toBe(200)
+    expect(await next.json()).toEqual({ ret: 200, msg: 'success', data: { HideSwitch: 0 } })
+  })
+
+  test('delay answers normally after the given time', async () => {
+    await arm({ path: SWITCH, fault: 'delay', ms: 250 })
+    const started = Date.now()
+    const body = await (await fetch(server.url + SWITCH)).json()
+    expect(Date.now() - started).toBeGreaterThanOrEqual(240)
+    expect(body.ret).toBe(200)
+  })
+
+  test('times counts requests, and times 0 holds until cleared', async () => {
+    await arm({ path: SWITCH, fault: 'ret500', times: 2 })
+    const rets = async (n: number) => {
+      const out: number[] = []
+      for (let i = 0; i < n; i++) out.push((await (await fetch(server.url + SWITCH)).json()).ret)
+      return out
+    }
+    expect(await rets(3)).toEqual([500, 500, 200])
+
+    await arm({ path: SWITCH, fault: 'ret500', times: 0 })
+    expect(await rets(4)).toEqual([500, 500, 500, 500])
+    await fetch(`${server.url}/__test/fault`, { method: 'DELETE' })
+    expect(await rets(1)).toEqual([200])
+  })
+
+  test('a faulted write has no effect', async () => {
+    const c = new Client(server.url)
+    await c.signInBySms(MEMBER)
+    await arm({ path: '/api/User/savesetting', fault: 'ret500' })
+    expect((await c.post('/api/User/savesetting', { name: '不该保存' })).ret).toBe(500)
+    expect((await c.get('/api/User/personalInfo')).data.userInfo.name).toBe('房车旅人')
+  })
+
+  test('reset clears armed faults along with the state', async () => {
+    await arm({ path: SWITCH, fault: 'ret500', times: 0 })
+    await reset(server)
+    expect((await (await fetch(server.url + SWITCH)).json()).ret).toBe(200)
+  })
+
+  test.each([[{ path: SWITCH, fault: 'explode' }], [{ fault: 'ret500' }], [{ path: SWITCH, fault: 'delay', times: -1 }]])(
+    'a bad fault request %j is refused with HTTP 400',
+    async spec => {
+      expect((await arm(spec)).status).toBe(400)
+    },
+  )
+})
+
+describe('hang', () => {
+  test('keeps the request open until the server closes', async () => {
+    const own = await startTestServer()
+    await fetch(`${own.url}/__test/fault`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ path: SWITCH, fault: 'hang' }) })
+    let settled = false
+    const pending = fetch(own.url + SWITCH).then(
+      () => (settled = true),
+      () => (settled = true),
+    )
+    await new Promise(r => setTimeout(r, 300))
+    expect(settled).toBe(false)
+    await own.close()
+    await pending
+    expect(settled).toBe(true)
+  })
+})
+
+describe('what the app sent', () => {
+  test('requests are recorded with method, path, query and JSON body', async () => {
+    const c = new Client(server.url)
+    await c.get('/api/User/getCollect', { type: 2, page: 1 })
+    await c.post('/api/carpackage/carPackageList', { adcode: '350200', page: 2 })
+    const recorded = async (path: string) =>
+      (await (await fetch(`${server.url}/__test/requests?path=${encodeURIComponent(path)}`)).json()).requests
+    expect(await recorded('/api/User/getCollect')).toEqual([expect.objectContaining({ method: 'GET', query: { type: '2', page: '1' }, body: null })])
+    expect(await recorded('/api/carpackage/carPackageList')).toEqual([expect.objectContaining({ method: 'POST', body: { adcode: '350200', page: 2 } })])
+  })
+
+  test('savePostLog records each error text for /__test/log', async () => {
+    const c = new Client(server.url)
+    await c.post('/api/savePostLog', { project_name: 'Quenmoor房车', log_text: 'TypeError: a is undefined' })
+    await c.post('/api/savePostLog', { project_name: 'Quenmoor房车', log_text: 'second' })
+    const { logs } = await (await fetch(`${server.url}/__test/log`)).json()
+    expect(logs.map((l: { log_text: string }) => l.log_text)).toEqual(['TypeError: a is undefined', 'second'])
+  })
+})

@@ -1,0 +1,62 @@
+// Test-only routes (mounted only when test routes are on): fault switches, reset,
+// and what the app sent.
+import type { Hono } from 'hono'
+import { parseFault, type Faults } from '../faults.ts'
+import { accountSeeds } from '../fixtures/accounts.ts'
+import type { Runtime } from './route.ts'
+
+async function body(c: { req: { json(): Promise<unknown> } }): Promise<unknown> {
+  try {
+    return await c.req.json()
+  } catch {
+    return undefined
+  }
+}
+
+export function mountTestRoutes(app: Hono, rt: Runtime, faults: Faults): void {
+  const { state } = rt
+
+  app.post('/__test/fault', async c => {
+    const spec = parseFault(await body(c))
+    if (typeof spec === 'string') return c.json({ ok: false, error: spec }, 400)
+    faults.arm(spec)
+    return c.json({ ok: true, faults: faults.list() })
+  })
+
+  app.get('/__test/fault', c => c.json({ ok: true, faults: faults.list() }))
+
+  app.delete('/__test/fault', c => {
+    faults.clear(c.req.query('path') || undefined)
+    return c.json({ ok: true, faults: faults.list() })
+  })
+
+  app.post('/__test/reset', c => {
+    state.reset()
+    faults.clear()
+    return c.json({ ok: true })
+  })
+
+  app.get('/__test/requests', c => {
+    const path = c.req.query('path')
+    return c.json({ ok: true, requests: path ? state.requests.filter(r => r.path === path) : state.requests })
+  })
+
+  app.get('/__test/log', c => c.json({ ok: true, logs: state.logs }))
+
+  app.get('/__test/sms', c => {
+    const phone = c.req.query('phone') ?? ''
+    const sent = state.sms.get(phone)
+    return c.json({ ok: true, phone, code: sent?.code ?? null })
+  })
+
+  app.post('/__test/seed', async c => {
+    const b = (await body(c)) as { messages?: unknown; phone?: unknown } | undefined
+    const count = Number(b?.messages)
+    if (!Number.isInteger(count) || count < 0 || count > 100_000) return c.json({ ok: false, error: 'messages must be a whole number 0..100000' }, 400)
+    const phone = typeof b?.phone === 'string' ? b.phone : accountSeeds[0].account
+    const account = state.byPhone(phone)
+    if (!account) return c.json({ ok: false, error: `no account ${phone}` }, 400)
+    state.seedMessages(account.id, count)
+    return c.json({ ok: true, phone, messages: count })
+  })
+}

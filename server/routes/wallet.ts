@@ -1,0 +1,180 @@
+// Wallet and partner programme: deposit, money logs, team, bank cards,
+// withdrawals, the expert and partner applications, the invitation QR data.
+import { fail, money, ok, pageNumber, pageOf, pageOrEmptyList, PHONE_RE, text } from '../envelope.ts'
+import { secretMatches, type LogRow } from '../state.ts'
+import { fmtDateTime } from '../time.ts'
+import { own, pub, type RouteDef, type SignedInCall } from './route.ts'
+
+export const BOND_PRICE = 5000
+const EXPERT_FEE = 299
+const WITHDRAW_MIN = 100
+const WITHDRAW_MAX = 50000
+
+function logPage(rows: LogRow[], page: number, textKey: 'zh_notes' | 'log') {
+  const p = pageOf(rows.map(r => ({ id: r.id, created_at: r.created_at, [textKey]: r.text, money: money(r.money), type: r.type })), page, 10)
+  // past the end the page carries no `data` at all; that is how these two lists end
+  if (!p.data.length) {
+    const { data: _none, ...rest } = p
+    return rest
+  }
+  return p
+}
+
+function submitBond({ state, user }: SignedInCall) {
+  if (state.hasDeposit(user.id)) return fail('您已缴纳保证金')
+  const p = state.addPayment({ code: state.paymentCode('BD'), userId: user.id, kind: 'bond', amount: BOND_PRICE })
+  return ok({ code: p.code })
+}
+
+/** Picture lists of an application must be pictures of this server. */
+function ownPictures(value: unknown, origin: string): string[] | undefined {
+  if (value === undefined || value === null || value === '') return []
+  if (!Array.isArray(value) || value.length > 9) return undefined
+  const out: string[] = []
+  for (const v of value) {
+    if (typeof v !== 'string') return undefined
+    const path = v.startsWith(`${origin}/app/`) ? v.slice(origin.length) : v
+    if (!/^\/app\/[\w\-./]+$/.test(path) || path.includes('..')) return undefined
+    out.push(path)
+  }
+  return out
+}
+
+export const walletRoutes: RouteDef[] = [
+  own('GET', '/api/bond/bondList', ({ state, user }) =>
+    ok({
+      price: money(BOND_PRICE),
+      data: state.deposits
+        .filter(d => d.userId === user.id)
+        .map(d => ({ ...d, price: money(d.price), true_refund_money: money(d.true_refund_money), status_zh: d.status === 1 ? '可退还' : '已退还' })),
+    }),
+  ),
+  own('POST', '/api/bond/submitBond', submitBond),
+  own('GET', '/api/bond/submitBond', submitBond),
+  pub('GET', '/api/bond/getbondPrice', () => ok(money(BOND_PRICE))),
+
+  own('POST', '/api/bond/applyRefundBond', ({ input, state, user }) => {
+    const d = state.deposits.find(x => x.userId === user.id && x.id === Number(text(input.id)))
+    if (!d) return fail('保证金记录不存在')
+    if (d.status !== 1) return fail('该保证金已退还')
+    if (state.orders.some(o => o.userId === user.id && [2, 3, 4].includes(o.status))) return fail('您有进行中的订单，暂不可退还保证金')
+    d.status = 3
+    d.true_refund_money = d.price
+    return ok(null, '退还申请已提交，保证金将原路退回')
+  }),
+
+  own('GET', '/api/User/getMyMoneyLog', ({ input, state, user }) => {
+    const rows = state.moneyLogs.get(user.id) ?? []
+    const sum = (t: 1 | 2) => rows.filter(r => r.type === t).reduce((s, r) => s + r.money, 0)
+    return ok({
+      userMoney: money(user.user_money),
+      totalIncome: money(sum(1)),
+      TotalExpenditure: money(sum(2)),
+      logs: logPage(rows, pageNumber(input.page), 'zh_notes'),
+    })
+  }),
+
+  own('GET', '/api/User/getCashgiftLog', ({ input, state, user }) =>
+    ok({ userCashgift: money(user.cash_gift), logs: logPage(state.giftLogs.get(user.id) ?? [], pageNumber(input.page), 'log') }),
+  ),
+
+  own('GET', '/api/User/Myteamers', ({ input, state, user }) => ok(pageOrEmptyList(state.team.get(user.id) ?? [], pageNumber(input.page), 10))),
+
+  own('GET', '/api/bankCard/getList', ({ state, user }) =>
+    ok(state.bankCards.filter(c => c.userId === user.id).map(({ userId: _u, ...c }) => ({ ...c, code: '' }))),
+  ),
+
+  own('POST', '/api/bankCard/editOrAdd', ({ input, state, user }) => {
+    const f = (k: string) => text(input[k]).trim()
+    const id = f('id')
+    const card = id ? state.bankCards.find(c => c.userId === user.id && c.id === Number(id)) : undefined
+    if (id && !card) return fail('银行卡不存在')
+    if (!f('name') || !f('bank_card_code') || !f('bank_name') || !f('phone') || !f('bank_type') || !f('account_bank')) return fail('请填写完整的银行卡信息')
+    if (!/^\d{12,19}$/.test(f('bank_card_code'))) return fail('银行卡号格式不正确')
+    if (!PHONE_RE.test(f('phone'))) return fail('预留手机号格式不正确')
+    const sms = state.useSms(f('phone'), f('code'))
+    if (sms === 'none') return fail('请先获取验证码')
+    if (sms === 'wrong') return fail('验证码错误')
+    const values = { name: f('name'), bank_card_code: f('bank_card_code'), bank_name: f('bank_name'), phone: f('phone'), bank_type: f('bank_type'), account_bank: f('account_bank') }
+    if (card) {
+      Object.assign(card, values)
+      return ok(null, '修改成功')
+    }
+    state.bankCards.push({ id: state.nextId(), userId: user.id, ...values })
+    return ok(null, '添加成功')
+  }),
+
+  own('POST', '/api/bankCard/del', ({ input, state, user }) => {
+    const at = state.bankCards.findIndex(c => c.userId === user.id && c.id === Number(text(input.bankId)))
+    if (at < 0) return fail('银行卡不存在')
+    state.bankCards.splice(at, 1)
+    return ok(null, '删除成功')
+  }),
+
+  own('POST', '/api/User/applyWithdraw', ({ input, state, user }) => {
+    const card = state.bankCards.find(c => c.userId === user.id && c.id === Number(text(input.card_id)))
+    if (!card) return fail('请选择银行卡')
+    const amount = Number(text(input.withdraw_price))
+    if (!Number.isFinite(amount) || amount <= 0 || Math.round(amount * 100) !== amount * 100) return fail('请输入正确的提现金额')
+    if (amount < WITHDRAW_MIN) return fail(`单笔提现不能少于${WITHDRAW_MIN}元`)
+    if (amount > WITHDRAW_MAX) return fail(`单笔提现不能超过${WITHDRAW_MAX}元`)
+    if (amount > user.user_money) return fail('可提现余额不足')
+    if (!user.fundPasswordHash) return fail('请先设置资金密码')
+    if (!secretMatches(text(input.pwd), user.fundPasswordHash)) return fail('资金密码错误')
+    user.user_money -= amount
+    state.addMoneyLog(user.id, '提现', amount, 2)
+    state.withdrawals.unshift({ id: state.nextId(), userId: user.id, time: fmtDateTime(state.now()), withdraw_price: amount, status: 0, reason: '', card_id: card.id })
+    return ok(null, '提现申请已提交')
+  }),
+
+  own('GET', '/api/User/withdrawList', ({ input, state, user }) => {
+    const active = text(input.active)
+    const rows = state.withdrawals
+      .filter(w => w.userId === user.id)
+      .filter(w => (active === '1' ? w.status === 0 : active === '2' ? w.status === 1 : true))
+      .map(w => ({ id: w.id, time: w.time, withdraw_price: money(w.withdraw_price), status: w.status, reason: w.reason }))
+    return ok(pageOf(rows, pageNumber(input.page), 10))
+  }),
+
+  own('POST', '/api/User/userTagApply', ({ input, state, user }) => {
+    if (Number(input.type) !== 2) return fail('申请类型错误')
+    if (user.tag) return fail('您已是认证用户')
+    if (state.expertApplications.get(user.id)?.paid) return fail('申请正在审核中')
+    const p = state.addPayment({ code: state.paymentCode('DR'), userId: user.id, kind: 'expert', amount: EXPERT_FEE })
+    return ok({ code: p.code })
+  }),
+
+  own('GET', '/api/User/myQrcode', ({ user, origin }) =>
+    ok({
+      slidePic: [1, 2, 3].map(n => ({ img_url: `/app/fixtures/poster-bg-${n}.jpg` })),
+      userInfo: { name: user.name || user.account, account: user.account },
+      qrcode: `/app/fixtures/qrcode-${user.id}.png`,
+      url: `${origin}/mobile/register?user_id=${user.id}`,
+    }),
+  ),
+
+  own('GET', '/api/applyUserTag/get', ({ state, user }) => {
+    const a = state.applications.get(user.id)
+    if (!a) return ok({})
+    const { userId: _u, ...out } = a
+    return ok({ ...out, status_zh: ['审核中', '已通过', '未通过'][a.status] ?? '' })
+  }),
+
+  own('POST', '/api/applyUserTag/apply', ({ input, state, user, origin }) => {
+    const f = (k: string) => text(input[k]).trim()
+    if (user.tag) return fail('您已是合伙人')
+    if (state.applications.get(user.id)?.status === 0) return fail('申请正在审核中')
+    if (!f('applyType') || !f('name') || !f('phone') || !f('province') || !f('city') || !f('address')) return fail('请填写完整的申请信息')
+    if (!PHONE_RE.test(f('phone'))) return fail('手机号格式不正确')
+    const quals = ownPictures(input.qualificationsImgList, origin)
+    const others = ownPictures(input.otherPicImgList, origin)
+    if (!quals || !others) return fail('图片地址不正确，请重新上传')
+    if (!quals.length) return fail('请上传资质照片')
+    state.applications.set(user.id, {
+      id: state.nextId(), userId: user.id, status: 0, applyType: f('applyType'), qualificationsImgList: quals, otherPicImgList: others,
+      name: f('name'), phone: f('phone'), province: f('province'), city: f('city'), district: f('district'), address: f('address'),
+      remark: f('remark'), wechat: f('wechat'), refuse_reason: '',
+    })
+    return ok(null, '提交成功，请等待审核')
+  }),
+]

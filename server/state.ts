@@ -1,0 +1,525 @@
+// Everything the demo remembers, in memory. `reset()` puts it back to the
+// fixtures, so tests and a restarted server begin from the same accounts.
+import { randomBytes, randomUUID, scryptSync, timingSafeEqual } from 'node:crypto'
+import { accountSeeds, messageTemplates, teamOf, type AccountSeed, type CouponGiftSeed, type OrderSeed } from './fixtures/accounts.ts'
+import { branchById } from './fixtures/cities.ts'
+import { carById, carPic } from './fixtures/cars.ts'
+import { packageById, packagePic } from './fixtures/packages.ts'
+import { addDays, fmtDateTime, startOfDay } from './time.ts'
+
+// ------------------------------------------------------------------ secrets
+
+// Passwords are kept only as salted scrypt hashes, never in clear, not even in memory.
+const SALT = randomBytes(16)
+const hashCache = new Map<string, string>()
+
+export function hashSecret(secret: string): string {
+  const cached = hashCache.get(secret)
+  if (cached) return cached
+  const hash = scryptSync(secret, SALT, 32, { N: 4096 }).toString('hex')
+  // only the few fixture passwords are cached, so the cache cannot grow with input
+  if (hashCache.size < 16 && accountSeeds.some(a => a.password === secret || a.fundPassword === secret)) {
+    hashCache.set(secret, hash)
+  }
+  return hash
+}
+
+export function secretMatches(secret: string, hash: string): boolean {
+  if (!hash) return false
+  const a = Buffer.from(hashSecret(secret), 'hex')
+  const b = Buffer.from(hash, 'hex')
+  return a.length === b.length && timingSafeEqual(a, b)
+}
+
+// ------------------------------------------------------------------ records
+
+export interface Account {
+  id: number
+  account: string
+  passwordHash: string
+  fundPasswordHash: string
+  name: string
+  avatar: string
+  tag: string
+  expire_date: string
+  user_money: number
+  cash_gift: number
+  true_name: string
+  sex: string
+  age: number | string
+  province: string
+  city: string
+  parentAccount: string | null
+  unionIds: Set<string>
+  gifts: CouponGiftSeed[]
+}
+
+export interface Message {
+  messageId: number
+  user_id: number
+  title: string
+  content: string
+  created_at: string
+  url: string
+  read: 0 | 1
+}
+
+export type FavouriteKind = 1 | 2 | 3
+
+export interface Favourite {
+  id: number
+  kind: FavouriteKind
+  refId: number
+}
+
+export interface Order {
+  id: number
+  userId: number
+  order_sn: string
+  status: number
+  type: 1 | 2
+  car_id: number
+  package_id?: number
+  car_name: string
+  main_pic: string
+  day: number
+  start: Date
+  end: Date
+  created: Date
+  price: number
+  code: string
+  car_taking_mode: number
+  return_vehicle_mode: number
+  pickBranch: number
+  returnBranch: number
+  deliver_city: number
+  deliver_car_address: string
+  deliver_car_log_and_lat: string
+  return_city: number
+  return_address: string
+  return_lng_and_lat: string
+  name: string
+  phone: string
+  id_card: string
+  overdue?: { overdueModel: number; overdue_day: string; overdue_hour: string; price: string }
+}
+
+export type PaymentKind = 'order' | 'extension' | 'overdue' | 'bond' | 'expert'
+
+export interface Payment {
+  code: string
+  userId: number
+  kind: PaymentKind
+  amount: number
+  created: Date
+  paid: boolean
+  orderId?: number
+  newEnd?: Date
+  returnAt?: Date
+}
+
+export interface Quote {
+  userId: number
+  type: 1 | 2
+  car_id: number
+  package_id?: number
+  start: Date
+  end: Date
+  days: number
+  total: number
+  creditUsed: number
+  pickModel: Record<string, unknown>
+  returnModel: Record<string, unknown>
+}
+
+export interface Deposit {
+  id: number
+  userId: number
+  created_at: string
+  price: number
+  status: 1 | 3
+  true_refund_money: number
+  remark: string
+  bond_order_sn: string
+}
+
+export interface LogRow {
+  id: number
+  created_at: string
+  text: string
+  money: number
+  /** 1 income, 2 expense */
+  type: 1 | 2
+}
+
+export interface BankCard {
+  id: number
+  userId: number
+  name: string
+  bank_card_code: string
+  bank_name: string
+  phone: string
+  bank_type: string
+  account_bank: string
+}
+
+export interface Withdrawal {
+  id: number
+  userId: number
+  time: string
+  withdraw_price: number
+  status: 0 | 1 | 2
+  reason: string
+  card_id: number
+}
+
+export interface Application {
+  id: number
+  userId: number
+  status: number
+  applyType: string
+  qualificationsImgList: string[]
+  otherPicImgList: string[]
+  name: string
+  phone: string
+  province: string
+  city: string
+  district: string
+  address: string
+  remark: string
+  wechat: string
+  refuse_reason: string
+}
+
+export interface Comment {
+  id: number
+  paipaiId: number
+  user_id: number
+  user_name: string
+  avatar: string
+  comment: string
+  created_at: string
+}
+
+export interface LogRecord {
+  project_name: string
+  log_text: string
+  at: string
+}
+
+export interface RequestRecord {
+  method: string
+  path: string
+  query: Record<string, string>
+  body: unknown
+  at: number
+}
+
+export interface Upload {
+  type: string
+  bytes: Uint8Array
+}
+
+export const ORDER_STATUS_ZH: Record<string, string> = {
+  '1': '待支付', '2': '待取车', '3': '待还车', '4': '申请还车', '5': '已完成', '-1': '已取消',
+}
+
+const DRIVERS = [
+  { name: '林旅人', phone: '13800000001', id_card: '350203199001011234' },
+  { name: '陈合伙', phone: '13800000002', id_card: '350206198605052345' },
+]
+
+/** How long an SMS code stays valid. */
+export const SMS_TTL_MS = 10 * 60_000
+export const SMS_MAX_TRIES = 5
+const MAX_RECORDS = 2000
+
+// ------------------------------------------------------------------ state
+
+export class DemoState {
+  accounts: Account[] = []
+  sessions = new Map<string, number>()
+  sms = new Map<string, { code: string; at: number; tries: number }>()
+  /** union ids that came through a WeChat sign-in and may now be bound to a phone */
+  wechatPending = new Map<string, number>()
+  messages = new Map<number, Message[]>()
+  favourites = new Map<number, Favourite[]>()
+  orders: Order[] = []
+  payments = new Map<string, Payment>()
+  quotes = new Map<number, Quote>()
+  deposits: Deposit[] = []
+  moneyLogs = new Map<number, LogRow[]>()
+  giftLogs = new Map<number, LogRow[]>()
+  team = new Map<number, ReturnType<typeof teamOf>>()
+  bankCards: BankCard[] = []
+  withdrawals: Withdrawal[] = []
+  applications = new Map<number, Application>()
+  expertApplications = new Map<number, { status: number; paid: boolean }>()
+  likes = new Map<number, Set<number>>()
+  comments: Comment[] = []
+  logs: LogRecord[] = []
+  requests: RequestRecord[] = []
+  uploads = new Map<string, Upload>()
+  private seq = 5000
+
+  constructor(private readonly clock: () => Date = () => new Date()) {
+    this.reset()
+  }
+
+  now(): Date {
+    return this.clock()
+  }
+
+  nextId(): number {
+    this.seq += 1
+    return this.seq
+  }
+
+  reset(): void {
+    this.seq = 5000
+    this.accounts = []
+    this.sessions.clear()
+    this.sms.clear()
+    this.wechatPending.clear()
+    this.messages.clear()
+    this.favourites.clear()
+    this.orders = []
+    this.payments.clear()
+    this.quotes.clear()
+    this.deposits = []
+    this.moneyLogs.clear()
+    this.giftLogs.clear()
+    this.team.clear()
+    this.bankCards = []
+    this.withdrawals = []
+    this.applications.clear()
+    this.expertApplications.clear()
+    this.likes.clear()
+    this.comments = []
+    this.logs = []
+    this.requests = []
+    this.uploads.clear()
+    for (const seed of accountSeeds) this.seedAccount(seed)
+  }
+
+  private seedAccount(seed: AccountSeed): void {
+    const now = this.now()
+    const account: Account = {
+      id: seed.id,
+      account: seed.account,
+      passwordHash: hashSecret(seed.password),
+      fundPasswordHash: seed.fundPassword ? hashSecret(seed.fundPassword) : '',
+      name: seed.name,
+      avatar: seed.avatar,
+      tag: seed.tag,
+      expire_date: seed.expire_date,
+      user_money: seed.user_money,
+      cash_gift: seed.cash_gift,
+      true_name: seed.true_name,
+      sex: seed.sex,
+      age: seed.age,
+      province: seed.province,
+      city: seed.city,
+      parentAccount: seed.parentAccount,
+      unionIds: new Set(seed.unionIds),
+      gifts: seed.gifts.map(g => ({ ...g })),
+    }
+    this.accounts.push(account)
+    this.seedMessages(account.id, seed.messages)
+    const favs: Favourite[] = []
+    const add = (kind: FavouriteKind, ids: number[]) => ids.forEach(refId => favs.push({ id: this.nextId(), kind, refId }))
+    add(1, seed.favourites.paipai)
+    add(2, seed.favourites.packages)
+    add(3, seed.favourites.stations)
+    this.favourites.set(account.id, favs)
+    seed.orders.forEach((o, i) => this.orders.push(this.buildOrder(account, o, i)))
+    this.team.set(account.id, teamOf(seed.team, account.id * 10))
+    for (const c of seed.bankCards) this.bankCards.push({ id: this.nextId(), userId: account.id, phone: account.account, ...c })
+    if (seed.deposit) {
+      this.deposits.push({
+        id: this.nextId(), userId: account.id, created_at: fmtDateTime(addDays(now, -20)), price: 5000, status: 1,
+        true_refund_money: 0, remark: '租车保证金', bond_order_sn: `BD${account.id}0001`,
+      })
+    }
+    const ml: LogRow[] = []
+    const notes = ['推荐佣金', '订单退款', '余额支付订单', '提现', '活动奖励']
+    for (let i = 0; i < 15; i++) {
+      const type = i % 3 === 2 ? 2 : 1
+      ml.push({ id: this.nextId(), created_at: fmtDateTime(addDays(now, -i * 3 - 1)), text: notes[i % notes.length], money: 20 + ((i * 47) % 300), type })
+    }
+    this.moneyLogs.set(account.id, ml)
+    const gl: LogRow[] = []
+    for (let i = 0; i < 12; i++) {
+      const type = i % 4 === 3 ? 2 : 1
+      gl.push({ id: this.nextId(), created_at: fmtDateTime(addDays(now, -i * 4 - 2)), text: type === 1 ? '推荐旅金' : '下单抵扣', money: 10 + ((i * 13) % 60), type })
+    }
+    this.giftLogs.set(account.id, gl)
+    const card = this.bankCards.find(c => c.userId === account.id)
+    for (let i = 0; i < seed.withdrawals; i++) {
+      const status = (i % 3) as 0 | 1 | 2
+      this.withdrawals.push({
+        id: this.nextId(), userId: account.id, time: fmtDateTime(addDays(now, -i * 9 - 1)), withdraw_price: 200 + i * 150, status,
+        reason: status === 2 ? '银行卡信息有误，请核对后重新申请' : '', card_id: card?.id ?? 0,
+      })
+    }
+  }
+
+  seedMessages(userId: number, count: number): void {
+    const now = this.now().getTime()
+    const rows: Message[] = []
+    for (let i = 0; i < count; i++) {
+      const t = messageTemplates[i % messageTemplates.length]
+      rows.push({
+        messageId: userId * 10000 + i + 1,
+        user_id: userId,
+        title: t.title,
+        content: t.content,
+        created_at: fmtDateTime(new Date(now - i * 7 * 3600_000)),
+        url: t.url,
+        read: i < 5 ? 0 : 1,
+      })
+    }
+    this.messages.set(userId, rows)
+  }
+
+  private buildOrder(account: Account, seed: OrderSeed, index: number): Order {
+    const now = this.now()
+    const start = addDays(startOfDay(now), seed.startOffset)
+    start.setHours(10)
+    const end = addDays(start, seed.days)
+    const car = carById(seed.car_id)!
+    const pkg = seed.package_id ? packageById(seed.package_id) : undefined
+    const pick = branchById(seed.pick)!
+    const ret = branchById(seed.ret)!
+    const created = seed.status === 1 ? new Date(now.getTime() - 5 * 60_000) : addDays(start, -3)
+    const driver = DRIVERS[(account.id - 1001) % DRIVERS.length]
+    const id = account.id * 100 + index + 1
+    const place = pick.city.places[index % pick.city.places.length]
+    const order: Order = {
+      id,
+      userId: account.id,
+      order_sn: `QM${fmtDateTime(created).slice(0, 10).replace(/-/g, '')}${id}`,
+      status: seed.status,
+      type: seed.type,
+      car_id: car.id,
+      package_id: pkg?.id,
+      car_name: pkg ? pkg.name : car.name,
+      main_pic: pkg ? packagePic(pkg.id) : carPic(car.id),
+      day: seed.days,
+      start,
+      end,
+      created,
+      price: pkg ? pkg.price : car.price * seed.days,
+      code: seed.status === 2 ? String(100000 + ((id * 7919) % 900000)) : '',
+      car_taking_mode: seed.car_taking_mode,
+      return_vehicle_mode: seed.return_vehicle_mode,
+      pickBranch: pick.seller_id,
+      returnBranch: ret.seller_id,
+      deliver_city: pick.city.adcode,
+      deliver_car_address: seed.car_taking_mode === 1 ? `${pick.city.name}${place.name}` : '',
+      deliver_car_log_and_lat: seed.car_taking_mode === 1 ? place.lnglat : '',
+      return_city: ret.city.adcode,
+      return_address: seed.return_vehicle_mode === 1 ? `${ret.city.name}${place.name}` : '',
+      return_lng_and_lat: seed.return_vehicle_mode === 1 ? place.lnglat : '',
+      ...driver,
+    }
+    if (seed.status === 1) this.addPayment({ code: order.order_sn, userId: account.id, kind: 'order', amount: order.price, orderId: id })
+    return order
+  }
+
+  // -------------------------------------------------------------- accounts
+
+  byPhone(phone: string): Account | undefined {
+    return this.accounts.find(a => a.account === phone)
+  }
+
+  byId(id: number): Account | undefined {
+    return this.accounts.find(a => a.id === id)
+  }
+
+  byUnionId(unionId: string): Account | undefined {
+    return this.accounts.find(a => a.unionIds.has(unionId))
+  }
+
+  createAccount(phone: string): Account {
+    const account: Account = {
+      id: this.nextId(), account: phone, passwordHash: '', fundPasswordHash: '', name: '', avatar: '', tag: '', expire_date: '',
+      user_money: 0, cash_gift: 0, true_name: '', sex: '', age: '', province: '', city: '', parentAccount: null,
+      unionIds: new Set(), gifts: [{ message: '欢迎加入Corvella，新人旅金已到账', type: 0, money: '100.00' }],
+    }
+    this.accounts.push(account)
+    this.messages.set(account.id, [])
+    this.favourites.set(account.id, [])
+    this.moneyLogs.set(account.id, [])
+    this.giftLogs.set(account.id, [])
+    return account
+  }
+
+  openSession(userId: number): string {
+    const sid = randomUUID()
+    this.sessions.set(sid, userId)
+    return sid
+  }
+
+  hasDeposit(userId: number): boolean {
+    return this.deposits.some(d => d.userId === userId && d.status === 1)
+  }
+
+  // -------------------------------------------------------------- sms
+
+  recordSms(phone: string, code: string): void {
+    this.sms.set(phone, { code, at: Date.now(), tries: 0 })
+  }
+
+  /**
+   * An SMS code is good once, for its own phone, within its time; a few wrong
+   * tries void it, so a six-digit code cannot be guessed by trying them all.
+   */
+  useSms(phone: string, code: string): 'ok' | 'none' | 'wrong' {
+    const sent = this.sms.get(phone)
+    if (!sent || Date.now() - sent.at > SMS_TTL_MS) return 'none'
+    if (!code || sent.code !== code) {
+      sent.tries += 1
+      if (sent.tries >= SMS_MAX_TRIES) this.sms.delete(phone)
+      return 'wrong'
+    }
+    this.sms.delete(phone)
+    return 'ok'
+  }
+
+  // -------------------------------------------------------------- payments
+
+  addPayment(p: Omit<Payment, 'created' | 'paid'> & { created?: Date }): Payment {
+    const payment: Payment = { created: this.now(), paid: false, ...p }
+    this.payments.set(payment.code, payment)
+    return payment
+  }
+
+  paymentCode(prefix: string): string {
+    return `${prefix}${fmtDateTime(this.now()).replace(/\D/g, '')}${this.nextId()}`
+  }
+
+  addMoneyLog(userId: number, text: string, amount: number, type: 1 | 2): void {
+    const rows = this.moneyLogs.get(userId) ?? []
+    rows.unshift({ id: this.nextId(), created_at: fmtDateTime(this.now()), text, money: amount, type })
+    this.moneyLogs.set(userId, rows)
+  }
+
+  addGiftLog(userId: number, text: string, amount: number, type: 1 | 2): void {
+    const rows = this.giftLogs.get(userId) ?? []
+    rows.unshift({ id: this.nextId(), created_at: fmtDateTime(this.now()), text, money: amount, type })
+    this.giftLogs.set(userId, rows)
+  }
+
+  // -------------------------------------------------------------- records for tests
+
+  recordRequest(r: RequestRecord): void {
+    this.requests.push(r)
+    if (this.requests.length > MAX_RECORDS) this.requests.splice(0, this.requests.length - MAX_RECORDS)
+  }
+
+  recordLog(r: LogRecord): void {
+    this.logs.push(r)
+    if (this.logs.length > MAX_RECORDS) this.logs.splice(0, this.logs.length - MAX_RECORDS)
+  }
+}
