@@ -10,8 +10,8 @@ beforeAll(async () => {
 afterAll(() => server.close())
 beforeEach(() => reset(server))
 
-const arm = (spec: Record<string, unknown>) =>
-  fetch(`${server.url}/__test/fault`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(spec) })
+const arm = (plan: Record<string, unknown>) =>
+  fetch(`${server.url}/__test/fault`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(plan) })
 
 const SWITCH = '/api/switch'
 
@@ -73,8 +73,8 @@ describe('an armed fault', () => {
 
   test.each([[{ path: SWITCH, fault: 'explode' }], [{ fault: 'ret500' }], [{ path: SWITCH, fault: 'delay', times: -1 }]])(
     'a bad fault request %j is refused with HTTP 400',
-    async spec => {
-      expect((await arm(spec)).status).toBe(400)
+    async plan => {
+      expect((await arm(plan)).status).toBe(400)
     },
   )
 })

@@ -6,7 +6,7 @@ import type { MiddlewareHandler } from 'hono'
 export const FAULT_KINDS = ['delay', 'hang', 'http500', 'malformed', 'noret', 'ret500', 'ret402', 'ret422'] as const
 export type FaultKind = (typeof FAULT_KINDS)[number]
 
-export interface FaultSpec {
+export interface FaultPlan {
   path: string
   fault: FaultKind
   ms?: number
@@ -15,11 +15,11 @@ export interface FaultSpec {
   times?: number
 }
 
-interface Armed extends FaultSpec {
+interface Armed extends FaultPlan {
   left: number
 }
 
-export function parseFault(body: unknown): FaultSpec | string {
+export function parseFault(body: unknown): FaultPlan | string {
   if (!body || typeof body !== 'object') return 'body must be a JSON object'
   const b = body as Record<string, unknown>
   if (typeof b.path !== 'string' || !b.path.startsWith('/')) return 'path must be a text starting with "/"'
@@ -38,8 +38,8 @@ export class Faults {
   private armed = new Map<string, Armed>()
   private hanging = new Set<() => void>()
 
-  arm(spec: FaultSpec): void {
-    this.armed.set(spec.path, { ...spec, left: spec.times ?? 1 })
+  arm(plan: FaultPlan): void {
+    this.armed.set(plan.path, { ...plan, left: plan.times ?? 1 })
   }
 
   clear(path?: string): void {
@@ -47,8 +47,8 @@ export class Faults {
     else this.armed.clear()
   }
 
-  list(): FaultSpec[] {
-    return [...this.armed.values()].map(({ left: _left, ...spec }) => spec)
+  list(): FaultPlan[] {
+    return [...this.armed.values()].map(({ left: _left, ...plan }) => plan)
   }
 
   /** Takes the fault for one request, counting it down. */

@@ -10,7 +10,7 @@ export function esc(value: unknown): string {
   )
 }
 
-export interface PageSpec {
+export interface PageParts {
   title: string
   body: string
   style?: string
@@ -34,15 +34,15 @@ img{max-width:100%;height:auto}
 .muted{color:#969799}
 `
 
-export function renderPage(spec: PageSpec): Response {
+export function renderPage(page: PageParts): Response {
   const nonce = randomBytes(16).toString('base64')
   const html =
     `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8">` +
     `<meta name="viewport" content="width=device-width,initial-scale=1,maximum-scale=1,user-scalable=no">` +
-    `<title>${esc(spec.title)}</title><style>${BASE_CSS}${spec.style ?? ''}</style></head>` +
-    `<body>${spec.body}${spec.script ? `<script nonce="${nonce}">${spec.script}</script>` : ''}</body></html>`
+    `<title>${esc(page.title)}</title><style>${BASE_CSS}${page.style ?? ''}</style></head>` +
+    `<body>${page.body}${page.script ? `<script nonce="${nonce}">${page.script}</script>` : ''}</body></html>`
   return new Response(html, {
-    status: spec.status ?? 200,
+    status: page.status ?? 200,
     headers: {
       'content-type': 'text/html; charset=utf-8',
       'cache-control': 'no-store',

@@ -17,9 +17,9 @@ export function mountTestRoutes(app: Hono, rt: Runtime, faults: Faults): void {
   const { state } = rt
 
   app.post('/__test/fault', async c => {
-    const spec = parseFault(await body(c))
-    if (typeof spec === 'string') return c.json({ ok: false, error: spec }, 400)
-    faults.arm(spec)
+    const plan = parseFault(await body(c))
+    if (typeof plan === 'string') return c.json({ ok: false, error: plan }, 400)
+    faults.arm(plan)
     return c.json({ ok: true, faults: faults.list() })
   })
 
