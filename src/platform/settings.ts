@@ -20,7 +20,7 @@ export const settings = {
   /** VITE_APP_VERSION: the version name the update check sends */
   appVersion: env.VITE_APP_VERSION || '1.0.0',
   /** VITE_AMAP_NAV_BASE: AMap's navigation page */
-  amapNavBase: trimSlash(env.VITE_AMAP_NAV_BASE || 'https://m.amap.com'),
+  amapNavBase: trimSlash(env.VITE_AMAP_NAV_BASE || 'https://uri.amap.com'),
   /** VITE_OS: force the operating system name the app sees ("iOS", "Android"); empty = detect */
   osName: env.VITE_OS || '',
 }

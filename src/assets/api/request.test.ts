@@ -9,9 +9,10 @@ import { ui } from '@/platform/ui/state'
 import { GLOBAL } from '@/utils/global'
 import { useStore } from '@/store'
 import { registry } from '@/pages'
-import { startServer } from '../../../server/start'
 
-let server: Awaited<ReturnType<typeof startServer>>
+// the demo server is Node code outside the app's type program; it is loaded, not imported
+const SERVER_MODULE = '../../../server/start.ts'
+let server: { url: string; close(): Promise<void> }
 
 async function testRoute(path: string, body?: unknown) {
   const res = await fetch(server.url + path, {
@@ -25,6 +26,9 @@ async function testRoute(path: string, body?: unknown) {
 const fault = (path: string, f: string, extra: Record<string, unknown> = {}) => testRoute('/__test/fault', { path, fault: f, ...extra })
 
 beforeAll(async () => {
+  const { startServer } = (await import(/* @vite-ignore */ SERVER_MODULE)) as {
+    startServer(o: object): Promise<{ url: string; close(): Promise<void> }>
+  }
   server = await startServer({ port: 0, testRoutes: true, quiet: true })
 })
 afterAll(() => server.close())

@@ -1,0 +1,205 @@
+// The home shell and the map pages in Chromium against the demo server: the first-run consent,
+// the five tabs, and a place picked on the server's map page reaching the store.
+import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest'
+import type { Browser, Page } from 'playwright-core'
+import { launchBrowser, newPhone, openApp, screenshot, startDemo, top, type Demo } from './harness'
+
+let demo: Demo
+let browser: Browser
+
+beforeAll(async () => {
+  demo = await startDemo()
+  browser = await launchBrowser()
+})
+
+afterAll(async () => {
+  await browser?.close()
+  await demo?.close()
+})
+
+beforeEach(async () => {
+  await demo.reset()
+})
+
+const ARTICLE_PATH = '/api/chanel/getArticleContent'
+
+async function articleRequests(): Promise<unknown[]> {
+  const answer = (await demo.test(`/__test/requests?path=${encodeURIComponent(ARTICLE_PATH)}`, undefined, 'GET')) as { requests: unknown[] }
+  return answer.requests
+}
+
+const popupTitled = (page: Page, title: string) => top(page).locator(`.qm-popup:has(> .qm-popup__title:text-is("${title}"))`)
+const consentPanel = (page: Page) => popupTitled(page, '服务协议和隐私政策')
+const stripItem = (page: Page, label: string) => top(page).locator('.home-strip__item', { hasText: label })
+
+/**
+ * Opens a registered page as a link from the server would be followed, through the app's own
+ * helper, and hands back the app's store. Tests whose subject is not the opener use this.
+ */
+async function follow(page: Page, link: string): Promise<void> {
+  await page.evaluate((l) => {
+    const app = (document.querySelector('#app') as unknown as { __vue_app__: { config: { globalProperties: Record<string, unknown> } } }).__vue_app__
+    ;(app.config.globalProperties.jumpCustomUrl as (link: string) => void)(l)
+  }, link)
+}
+
+interface Slot {
+  city: string | number
+  address: string
+  lnglat: string
+}
+
+async function store(page: Page): Promise<{ pickReturnInfo: Slot[]; changeAddress: boolean } | null> {
+  return page.evaluate(() => {
+    const app = (document.querySelector('#app') as unknown as { __vue_app__: { config: { globalProperties: Record<string, unknown> } } }).__vue_app__
+    const pinia = app.config.globalProperties.$pinia as { state: { value: Record<string, { pickReturnInfo: unknown; changeAddress: boolean }> } }
+    const s = pinia.state.value.app
+    return s ? JSON.parse(JSON.stringify({ pickReturnInfo: s.pickReturnInfo, changeAddress: s.changeAddress })) : null
+  })
+}
+
+async function setSlots(page: Page, slots: Slot[]): Promise<void> {
+  await page.evaluate((value) => {
+    const app = (document.querySelector('#app') as unknown as { __vue_app__: { config: { globalProperties: Record<string, unknown> } } }).__vue_app__
+    const pinia = app.config.globalProperties.$pinia as { _s: Map<string, { SET_PICK_RETURN_INFO(v: unknown): void }> }
+    pinia._s.get('app')!.SET_PICK_RETURN_INFO(value)
+  }, slots)
+}
+
+describe('first-run consent', () => {
+  test('a first start shows the dialog over tab 0; "同意" closes it and a reload does not ask again', async () => {
+    const { context, page, errors } = await newPhone(browser, demo)
+    await openApp(page, { consent: false })
+    await expect.poll(() => consentPanel(page).getAttribute('class')).toContain('is-open')
+    await expect.poll(() => top(page).locator('.home-body__header').textContent()).toBe('旅记')
+    expect(await stripItem(page, '旅记').getAttribute('class')).toContain('is-active')
+    await page.waitForTimeout(300)
+    await screenshot(page, 'shell-consent')
+
+    await top(page).getByRole('button', { name: '《服务协议》' }).click()
+    const service = popupTitled(page, '《服务协议》')
+    await expect.poll(() => service.getAttribute('class')).toContain('is-open')
+    await page.waitForTimeout(300)
+    await screenshot(page, 'shell-service-agreement')
+    await service.locator('.qm-popup__close').click()
+    await expect.poll(() => service.getAttribute('class')).not.toContain('is-open')
+
+    await top(page).getByRole('button', { name: '同意' }).click()
+    await expect.poll(() => consentPanel(page).getAttribute('class')).not.toContain('is-open')
+    expect(await page.evaluate(() => localStorage.getItem('qm_privacy'))).toBe('1')
+
+    await demo.reset()
+    await page.reload()
+    await top(page).locator('.home-body__header').waitFor()
+    await page.waitForTimeout(500)
+    expect(await consentPanel(page).getAttribute('class')).not.toContain('is-open')
+    expect(await articleRequests()).toHaveLength(0)
+    expect(errors).toEqual([])
+    await context.close()
+  })
+
+  test('"暂不使用" ends the app with nothing stored, and the next start asks again', async () => {
+    const { context, page } = await newPhone(browser, demo)
+    await openApp(page, { consent: false })
+    await expect.poll(() => consentPanel(page).getAttribute('class')).toContain('is-open')
+    await top(page).getByRole('button', { name: '暂不使用' }).click()
+    await page.locator('.platform-quit').waitFor()
+    expect(await page.evaluate(() => localStorage.getItem('qm_privacy'))).toBeNull()
+    await page.reload()
+    await expect.poll(() => consentPanel(page).getAttribute('class')).toContain('is-open')
+    await context.close()
+  })
+})
+
+describe('tabs', () => {
+  test('the strip switches all five tabs', async () => {
+    const { context, page, errors } = await newPhone(browser, demo)
+    await openApp(page)
+    await top(page).locator('.home-body__header').waitFor()
+    const tabs: [string, string][] = [
+      ['文旅', '文旅'],
+      ['Corvella', 'Corvella'],
+      ['驿站', '驿站'],
+      ['我的', '我的'],
+      ['旅记', '旅记'],
+    ]
+    for (const [label, header] of tabs) {
+      await stripItem(page, label).click()
+      await expect.poll(() => top(page).locator('.home-body__header').textContent()).toBe(header)
+      expect(await top(page).locator('.home-body__header').count()).toBe(1)
+      expect(await stripItem(page, label).getAttribute('class')).toContain('is-active')
+      await page.waitForTimeout(150)
+      await screenshot(page, `shell-tab-${label}`)
+    }
+    expect(errors).toEqual([])
+    await context.close()
+  })
+})
+
+describe('map pages', () => {
+  test('a place picked on the server’s map page goes into its slot and is there when the user goes back', async () => {
+    const { context, page, errors } = await newPhone(browser, demo)
+    await openApp(page)
+    await top(page).locator('.home-body__header').waitFor()
+
+    // the first opening creates the store; the slots are then set as an opener would set them
+    await follow(page, '/pages/amap/addressSelector?type=1')
+    await top(page).locator('iframe').waitFor()
+    await page.keyboard.press('Escape')
+    await top(page).locator('.home-strip').waitFor()
+    await setSlots(page, [
+      { city: 350200, address: '取车处', lnglat: '118.1,24.4' },
+      { city: 350200, address: '', lnglat: '' },
+    ])
+
+    await follow(page, '/pages/amap/addressSelector?type=1')
+    const iframe = top(page).locator('iframe')
+    await iframe.waitFor()
+    expect(await iframe.getAttribute('src')).toBe(`${demo.url}/mobile/app/amapmap?adcode=350200&lnglat=`)
+    expect(await top(page).locator('.platform-titlebar__title').textContent()).toBe('选择地址')
+    const map = top(page).frameLocator('iframe')
+    await map.getByText('厦门北站', { exact: true }).click()
+    await expect.poll(async () => (await store(page))?.changeAddress).toBe(true)
+    await page.waitForTimeout(400)
+    await screenshot(page, 'address-picker')
+
+    await top(page).getByRole('button', { name: '返回' }).click()
+    await top(page).locator('.home-strip').waitFor()
+    expect(await store(page)).toEqual({
+      pickReturnInfo: [
+        { city: 350200, address: '取车处', lnglat: '118.1,24.4' },
+        { city: 350200, address: '厦门北站', lnglat: '118.073710,24.638330' },
+      ],
+      changeAddress: true,
+    })
+
+    // opened again for the same slot, the map page gets the place picked before
+    await follow(page, '/pages/amap/addressSelector?type=1')
+    await top(page).locator('iframe').waitFor()
+    expect(await top(page).locator('iframe').getAttribute('src')).toBe(`${demo.url}/mobile/app/amapmap?adcode=350200&lnglat=118.073710%2C24.638330`)
+    await expect.poll(() => top(page).frameLocator('iframe').locator('.place.is-active').textContent()).toContain('厦门北站')
+    expect(errors).toEqual([])
+    await context.close()
+  })
+
+  test('map navigation shows AMap’s route from the device position, named "你的位置"', async () => {
+    const { context, page } = await newPhone(browser, demo)
+    await context.grantPermissions(['geolocation'], { origin: demo.url })
+    await context.setGeolocation({ longitude: 118.089425, latitude: 24.479834 })
+    // no network in the tests: AMap's page is answered here with the address it was opened with
+    await context.route('https://uri.amap.com/**', (route) =>
+      route.fulfill({ contentType: 'text/html; charset=utf-8', body: '<!doctype html><meta charset="utf-8"><p id="at">AMap stand-in</p>' }),
+    )
+    await openApp(page)
+    await top(page).locator('.home-body__header').waitFor()
+    await follow(page, '/pages/amap/navigation?latlng=118.131520,24.431220&name=曾厝垵文创村')
+    const iframe = top(page).locator('iframe')
+    await iframe.waitFor()
+    const expected = `https://uri.amap.com/navigation?from=${encodeURIComponent('118.089425,24.479834, 你的位置')}&to=${encodeURIComponent('118.131520,24.431220, 曾厝垵文创村')}`
+    await expect.poll(() => iframe.getAttribute('src')).toBe(expected)
+    expect(await top(page).locator('.platform-titlebar__title').textContent()).toBe('查看位置')
+    await page.waitForTimeout(400)
+    await screenshot(page, 'map-navigation')
+    await context.close()
+  })
+})
