@@ -107,7 +107,7 @@ describe('the avatar editor', () => {
 
 describe('the image base', () => {
   test('answers a cached SVG placeholder labelled with the escaped file name', async () => {
-    const res = await fetch(`${server.url}/app/${encodeURIComponent('<b>&.png')}`)
+    const res = await fetch(`${server.url}/app/fixtures/${encodeURIComponent('<b>&.png')}`)
     expect(res.headers.get('content-type')).toMatch(/^image\/svg\+xml/)
     expect(res.headers.get('cache-control')).toMatch(/max-age=\d+/)
     const svg = await res.text()
@@ -117,8 +117,16 @@ describe('the image base', () => {
 
   test('gives the same name the same colour and another name another', async () => {
     const fill = async (n: string) => /fill="(hsl[^"]+)"/.exec(await (await fetch(`${server.url}/app/${n}`)).text())?.[1]
-    expect(await fill('tabbar-04.png')).toBe(await fill('tabbar-04.png'))
-    expect(await fill('tabbar-04.png')).not.toBe(await fill('reg-bg.jpg'))
+    expect(await fill('fixtures/rv-1.jpg')).toBe(await fill('fixtures/rv-1.jpg'))
+    expect(await fill('fixtures/rv-1.jpg')).not.toBe(await fill('fixtures/station-2.jpg'))
+  })
+
+  test('draws interface icons on a transparent ground, in the theme colour when active', async () => {
+    const svg = async (n: string) => (await fetch(`${server.url}/app/${n}`)).text()
+    const idle = await svg('tabbar-04.png')
+    expect(idle).not.toContain('<rect width=')
+    expect(idle).toContain('#9a9a9a')
+    expect(await svg('tabbar-04a.png')).toContain('#fdc204')
   })
 })
 

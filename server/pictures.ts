@@ -16,7 +16,41 @@ function sizeFor(name: string): [number, number] {
   return [240, 240]
 }
 
+/**
+ * Interface pictures (icons, logos, backgrounds the app asks for by fixed file name) are drawn
+ * as quiet artwork with a transparent ground, so controls look like themselves; fixture photos
+ * get the coloured placeholder below.
+ */
+function interfaceSvg(name: string): string | null {
+  const file = (name.split('/').pop() ?? name).toLowerCase()
+  if (name.startsWith('fixtures/') || /^(rv|package|station|article|paipai|cate|avatar)-/.test(file)) return null
+  const active = /(\d)a\.(png|jpe?g)$|active|-on\.|-sel/.test(file)
+  const ink = active ? '#fdc204' : '#9a9a9a'
+  if (/logo/.test(file)) {
+    const fill = /gray/.test(file) ? '#d8d8d8' : '#fdc204'
+    return `<svg xmlns="http://www.w3.org/2000/svg" width="240" height="240" viewBox="0 0 240 240"><rect width="240" height="240" rx="48" fill="${fill}"/><path d="M62 92h96l20 28v34H62z" fill="#fff"/><circle cx="92" cy="158" r="14" fill="${fill}" stroke="#fff" stroke-width="8"/><circle cx="156" cy="158" r="14" fill="${fill}" stroke="#fff" stroke-width="8"/></svg>`
+  }
+  if (/(^|[-_])bg|background/.test(file)) {
+    return `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="1334" viewBox="0 0 750 1334"><defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#fdc204"/><stop offset="0.45" stop-color="#fde7a0"/><stop offset="1" stop-color="#fff8e6"/></linearGradient></defs><rect width="750" height="1334" fill="url(#g)"/></svg>`
+  }
+  if (/banner|slide|single|offer|discount|poster|coupon/.test(file)) return null
+  if (/main/.test(file)) {
+    return `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="120" viewBox="0 0 120 120"><circle cx="60" cy="60" r="44" fill="#fdc204"/><path d="M36 54h40l10 13v13H36z" fill="#fff"/><circle cx="48" cy="82" r="6" fill="#fdc204" stroke="#fff" stroke-width="4"/><circle cx="76" cy="82" r="6" fill="#fdc204" stroke="#fff" stroke-width="4"/></svg>`
+  }
+  const digest = createHash('sha1').update(file).digest()
+  const shape = digest[0] % 3
+  const glyph =
+    shape === 0
+      ? `<rect x="22" y="22" width="52" height="52" rx="14" fill="none" stroke="${ink}" stroke-width="6"/>`
+      : shape === 1
+        ? `<circle cx="48" cy="48" r="27" fill="none" stroke="${ink}" stroke-width="6"/>`
+        : `<path d="M48 20 76 70H20z" fill="none" stroke="${ink}" stroke-width="6" stroke-linejoin="round"/>`
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96" viewBox="0 0 96 96">${glyph}<circle cx="48" cy="48" r="7" fill="${ink}"/></svg>`
+}
+
 export function placeholderSvg(name: string): string {
+  const drawn = interfaceSvg(name)
+  if (drawn) return drawn
   const digest = createHash('sha1').update(name).digest()
   const hue = Math.round((digest.readUInt16BE(0) / 65535) * 360)
   const [w, h] = sizeFor(name)
