@@ -1,0 +1,188 @@
+// Signing in, backing out of sign-in and registering, in Chromium against the demo server.
+// The protected screens are the messages page (its first load needs a session) and the
+// stand-alone user centre (it reloads the account every time it shows).
+import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest'
+import type { Browser, Page } from 'playwright-core'
+import { launchBrowser, newPhone, openApp, screenshot, startDemo, top, type Demo, type Phone } from './harness'
+
+let demo: Demo
+let browser: Browser
+let phone: Phone
+
+beforeAll(async () => {
+  demo = await startDemo()
+  browser = await launchBrowser()
+})
+
+afterAll(async () => {
+  await browser?.close()
+  await demo?.close()
+})
+
+beforeEach(async () => {
+  await demo.reset()
+  phone?.context.close().catch(() => {})
+  phone = await newPhone(browser, demo)
+})
+
+type AppHandle = { __vue_app__: { config: { globalProperties: Record<string, unknown> } } }
+
+/** follows a page link the way a link from the server is followed */
+async function follow(page: Page, link: string): Promise<void> {
+  await page.evaluate((l) => {
+    const app = (document.querySelector('#app') as unknown as AppHandle).__vue_app__
+    ;(app.config.globalProperties.jumpCustomUrl as (link: string) => void)(l)
+  }, link)
+}
+
+async function loginUrl(page: Page): Promise<{ url: string; query: Record<string, string> }> {
+  return page.evaluate(() => {
+    const app = (document.querySelector('#app') as unknown as AppHandle).__vue_app__
+    const pinia = app.config.globalProperties.$pinia as { state: { value: Record<string, { loginUrl: unknown }> } }
+    return JSON.parse(JSON.stringify(pinia.state.value.app.loginUrl))
+  })
+}
+
+/** the route of the page on top; a page sliding out is left out */
+async function topRoute(page: Page): Promise<string | null> {
+  return page.evaluate(() => {
+    const frames = [...document.querySelectorAll('.platform-page:not(.is-hidden)')].filter((f) => !f.className.includes('leave'))
+    return frames.at(-1)?.getAttribute('data-route') ?? null
+  })
+}
+
+async function onTop(page: Page, route: string): Promise<void> {
+  await expect.poll(() => topRoute(page), { timeout: 5000 }).toBe(route)
+  // the slide-in has settled before anything is read or tapped
+  await page.waitForTimeout(400)
+}
+
+async function requests(path: string): Promise<unknown[]> {
+  const answer = (await demo.test(`/__test/requests?path=${encodeURIComponent(path)}`, undefined, 'GET')) as { requests: unknown[] }
+  return answer.requests
+}
+
+async function smsCode(number: string): Promise<string> {
+  const answer = (await demo.test(`/__test/sms?phone=${number}`, undefined, 'GET')) as { code: string }
+  return answer.code
+}
+
+const field = (page: Page, placeholder: string) => top(page).locator(`input[placeholder="${placeholder}"]`)
+const button = (page: Page, text: string) => top(page).getByText(text, { exact: true })
+// the toast before it may still be fading out
+const toast = (page: Page) => page.locator('.platform-toast__title').last()
+
+async function askForCode(page: Page, number: string): Promise<string> {
+  await field(page, '请输入手机号').fill(number)
+  await top(page).locator('.reg-sms').click()
+  await expect.poll(() => top(page).locator('.reg-sms').textContent()).toMatch(/^\(\d+\)$/)
+  return smsCode(number)
+}
+
+describe('signing in', () => {
+  test('a protected page pushes sign-in, and the SMS code signs in and opens that page again with its query', async () => {
+    const { page } = phone
+    await openApp(page)
+    await follow(page, '/pages/user/message?from=a%26b%3Dc&n=2')
+    await onTop(page, 'pages/reg/login')
+    expect(await loginUrl(page)).toEqual({ url: 'pages/user/message', query: { from: 'a&b=c', n: '2' } })
+    await screenshot(page, 'signin-sms')
+
+    const code = await askForCode(page, '13800000001')
+    await field(page, '请输入验证码').fill(code)
+    await button(page, '登录').click()
+    await expect.poll(() => toast(page).textContent()).toBe('登录成功')
+    // the toast is read first: the page stays for its 2 seconds
+    expect(await topRoute(page)).toBe('pages/reg/login')
+    await onTop(page, 'pages/user/message')
+    await expect.poll(() => top(page).locator('.message-row').count()).toBeGreaterThan(0)
+
+    // the page opened again carries the same query: the next refusal records it as it stands
+    await demo.test('/__test/fault', { path: '/api/message/emptyMsg', fault: 'ret402' })
+    await button(page, '清空').click()
+    await page.locator('.platform-dialog__button.is-confirm').click()
+    await onTop(page, 'pages/reg/login')
+    expect(await loginUrl(page)).toEqual({ url: 'pages/user/message', query: { from: 'a&b=c', n: '2' } })
+    expect(phone.errors).toEqual([])
+  })
+
+  test('the password mode signs in with the account password', async () => {
+    const { page } = phone
+    await openApp(page)
+    await follow(page, '/pages/reg/login')
+    await onTop(page, 'pages/reg/login')
+    await button(page, '密码登录').click()
+    await expect.poll(() => field(page, '请输入密码').count()).toBe(1)
+    expect(await top(page).locator('.reg-sms').count()).toBe(0)
+    await field(page, '请输入手机号').fill('13800000002')
+    await field(page, '请输入密码').fill('123456')
+    await screenshot(page, 'signin-password')
+    await button(page, '登录').click()
+    await onTop(page, 'pages/index/home')
+    const [sent] = (await requests('/api/Users/login')) as { body: Record<string, unknown> }[]
+    expect(sent.body).toMatchObject({ phone: '13800000002', type: 2, code: '' })
+  })
+
+  test('backing out of sign-in leaves the user on the page beneath, not in a loop', async () => {
+    const { page } = phone
+    await openApp(page)
+    await follow(page, '/pages/user/index')
+    await onTop(page, 'pages/reg/login')
+    const before = (await requests('/api/User/personalInfo')).length
+
+    await page.goBack()
+    await onTop(page, 'pages/user/index')
+    // the page reloaded on show and was refused again, yet sign-in did not come back
+    await expect.poll(async () => (await requests('/api/User/personalInfo')).length).toBeGreaterThan(before)
+    await page.waitForTimeout(800)
+    expect(await topRoute(page)).toBe('pages/user/index')
+    expect(await page.locator('.platform-page[data-route="pages/reg/login"]').count()).toBe(0)
+  })
+})
+
+describe('registering', () => {
+  test('a new phone registers from the link on the sign-in page and lands on the user-centre tab', async () => {
+    const { page } = phone
+    await openApp(page)
+    await follow(page, '/pages/reg/login')
+    await onTop(page, 'pages/reg/login')
+    await button(page, '注册').click()
+    await onTop(page, 'pages/reg/register')
+
+    await button(page, '《用户注册协议》').click()
+    await expect.poll(() => top(page).locator('.qm-popup.is-open .rich-text').textContent()).toBeTruthy()
+    await page.waitForTimeout(300)
+    await screenshot(page, 'register-agreement')
+    await top(page).locator('.qm-popup.is-open .qm-nav-bar__left').click()
+    await expect.poll(() => top(page).locator('.qm-popup.is-open').count()).toBe(0)
+    await page.waitForTimeout(300)
+
+    const code = await askForCode(page, '13900000009')
+    await field(page, '请输入验证码').fill(code)
+    await screenshot(page, 'register')
+    await button(page, '注册账号').click()
+    await expect.poll(() => toast(page).textContent()).toBe('注册成功')
+    await onTop(page, 'pages/index/home')
+    const [sent] = (await requests('/api/Users/reg')) as { body: Record<string, unknown> }[]
+    expect(sent.body).toEqual({ phone: '13900000009', code, unionId: '' })
+    expect(phone.errors).toEqual([])
+  })
+
+  test('a WeChat account without a phone is bound on the registration page', async () => {
+    const { page } = phone
+    await openApp(page)
+    await follow(page, '/pages/reg/login')
+    await onTop(page, 'pages/reg/login')
+    await top(page).locator('.reg-third__wx').click()
+    await page.getByText('未绑定手机的新账号', { exact: true }).click()
+    await onTop(page, 'pages/reg/register')
+    await expect.poll(() => top(page).locator('button.reg-submit').textContent()).toBe('绑定账号')
+
+    const code = await askForCode(page, '13900000010')
+    await field(page, '请输入验证码').fill(code)
+    await button(page, '绑定账号').click()
+    await expect.poll(() => toast(page).textContent()).toBe('绑定成功')
+    const [sent] = (await requests('/api/Users/reg')) as { body: Record<string, unknown> }[]
+    expect(sent.body).toMatchObject({ phone: '13900000010', unionId: 'demo-union-new' })
+  })
+})
