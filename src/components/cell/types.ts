@@ -1,0 +1,18 @@
+export type CellValueType = 'normal' | 'plus' | 'minus'
+
+/**
+ * A value shows only when it is a non-empty text or a number other than 0; the text "0" shows.
+ * Anything else leaves the place to the host's default slot.
+ */
+export function hasCellValue(value: unknown): value is string | number {
+  if (typeof value === 'string') return value !== ''
+  if (typeof value === 'number') return value !== 0
+  return false
+}
+
+/** the sign a value type puts before the value, followed by a blank */
+export function signedValue(value: string | number, type: string): string {
+  if (type === 'plus') return `+ ${value}`
+  if (type === 'minus') return `- ${value}`
+  return String(value)
+}

@@ -1,0 +1,16 @@
+/** states of the load-more indicator at the foot of a list */
+export type LoadMoreStatus = 'loading' | 'noMore' | 'more'
+
+/** the text the indicator shows in each state */
+export interface LoadMoreText {
+  more: string
+  loading: string
+  noMore: string
+}
+
+/** what a swiper reports when its page changes */
+export interface SwiperChange {
+  current: number
+  /** "touch": a swipe; "autoplay": the timer; "": the host moved it */
+  source: 'touch' | 'autoplay' | ''
+}
