@@ -1,0 +1,86 @@
+// The user-centre tab inside the real home shell: the shell's show reloads it, and its answer
+// decides the hardware back button.
+import { afterEach, beforeEach, describe, expect, test } from 'vitest'
+import { mount, type VueWrapper } from '@vue/test-utils'
+import PageHost from '@/platform/PageHost.vue'
+import { getCurrentPages, hardwareBack, navigateBack, openPage, setRegistry, startStack } from '@/platform'
+import { memoryHistory } from '@/platform/history'
+import { resetStack } from '@/platform/stack'
+import { registry } from '@/pages'
+import { USER_INFO, ok, person, requestsTo, serve, settle } from './centre-fixture'
+
+let host: VueWrapper | null = null
+
+async function until(check: () => boolean): Promise<void> {
+  const end = Date.now() + 10_000
+  while (!check() && Date.now() < end) {
+    await new Promise((r) => setTimeout(r, 5))
+    await settle()
+  }
+}
+
+const topFrame = () => {
+  const frames = host!.findAll('.platform-page')
+  return frames[frames.length - 1]
+}
+const textOf = (selector: string) => {
+  const el = topFrame()?.find(selector)
+  return el?.exists() ? el.text() : null
+}
+
+/** the shell pushed on tab 4, as other screens reach the user centre */
+async function shellOnTab4(): Promise<void> {
+  fake.store.set('qm_privacy', '1')
+  resetStack()
+  setRegistry(registry)
+  startStack(memoryHistory())
+  host = mount(PageHost, { attachTo: document.body })
+  openPage('pages/index/home', { active: 4 })
+  await until(() => textOf('.user-centre__name') === '房车旅人')
+}
+
+beforeEach(() => {
+  serve({ [USER_INFO]: ok(person()) })
+})
+
+afterEach(() => {
+  host?.unmount()
+  host = null
+})
+
+describe('user centre in the home shell', () => {
+  test('coming back to the shell on tab 4 reloads the centre', async () => {
+    await shellOnTab4()
+    const loads = requestsTo(USER_INFO).length
+    serve({ [USER_INFO]: ok(person({ cash_gift: '999.00' })) })
+
+    openPage('pages/help/index')
+    await settle()
+    navigateBack()
+    await until(() => requestsTo(USER_INFO).length > loads)
+    expect(requestsTo(USER_INFO)).toHaveLength(loads + 1)
+    await until(() => textOf('.user-centre__amount-value') === '999.00')
+    expect(textOf('.user-centre__amount-value')).toBe('999.00')
+  })
+
+  test('the hardware back button is let through while the login popup is hidden', async () => {
+    await shellOnTab4()
+    const depth = getCurrentPages().length
+    hardwareBack(false)
+    await settle()
+    expect(getCurrentPages()).toHaveLength(depth - 1)
+  })
+
+  test('while the login popup shows, the hardware back closes it and the shell goes to tab 0', async () => {
+    await shellOnTab4()
+    const depth = getCurrentPages().length
+    topFrame().findComponent({ name: 'login' }).vm.$emit('input', true)
+    await settle()
+
+    hardwareBack(false)
+    await settle()
+    expect(getCurrentPages()).toHaveLength(depth)
+    expect(topFrame().find('.user-centre').exists()).toBe(false)
+    expect(textOf('.home-strip__item.is-active')).toBe('旅记')
+  })
+})
