@@ -127,3 +127,19 @@ export async function signInByApi(page: Page, phone = '13800000001'): Promise<vo
     await fetch('/api/Users/login', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ phone: p, type: 1, code }), credentials: 'include' })
   }, phone)
 }
+
+/** waits until no page of the stack is sliding in or out */
+export async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(() => !document.querySelector('.platform-page-enter-active, .platform-page-leave-active'))
+}
+
+/**
+ * Follows a link the way one sent by the server would be followed (a banner, a message), through
+ * the app's own link helper, for pages that no screen of this build links to yet.
+ */
+export async function followLink(page: Page, link: string): Promise<void> {
+  await page.evaluate((l) => {
+    const app = (document.querySelector('#app') as unknown as { __vue_app__: { config: { globalProperties: Record<string, unknown> } } }).__vue_app__
+    ;(app.config.globalProperties.jumpCustomUrl as (link: string) => void)(l)
+  }, link)
+}
