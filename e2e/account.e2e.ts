@@ -1,0 +1,244 @@
+// The account's own pages, reached from the user-centre tab as a user reaches them: the profile,
+// the fund password, messages, favourites and log-out, in Chromium against the demo server.
+import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest'
+import type { Page } from 'playwright-core'
+import type { Browser } from 'playwright-core'
+import { launchBrowser, newPhone, openApp, screenshot, signInByApi, startDemo, top, type Demo, type Phone } from './harness'
+
+let demo: Demo
+let browser: Browser
+let phone: Phone
+
+beforeAll(async () => {
+  demo = await startDemo()
+  browser = await launchBrowser()
+})
+
+afterAll(async () => {
+  await browser?.close()
+  await demo?.close()
+})
+
+beforeEach(async () => {
+  await demo.reset()
+  phone?.context.close().catch(() => {})
+  phone = await newPhone(browser, demo)
+})
+
+type AppHandle = { __vue_app__: { config: { globalProperties: Record<string, unknown> } } }
+
+/** the route of the page on top; a page sliding out is left out */
+async function topRoute(page: Page): Promise<string | null> {
+  return page.evaluate(() => {
+    const frames = [...document.querySelectorAll('.platform-page:not(.is-hidden)')].filter((f) => !f.className.includes('leave'))
+    return frames.at(-1)?.getAttribute('data-route') ?? null
+  })
+}
+
+async function onTop(page: Page, route: string): Promise<void> {
+  await expect.poll(() => topRoute(page), { timeout: 5000 }).toBe(route)
+  // the slide-in has settled before anything is read or tapped
+  await page.waitForTimeout(400)
+}
+
+async function requests(path: string): Promise<{ method: string; query: Record<string, unknown>; body: Record<string, unknown> }[]> {
+  const answer = (await demo.test(`/__test/requests?path=${encodeURIComponent(path)}`, undefined, 'GET')) as {
+    requests: { method: string; query: Record<string, unknown>; body: Record<string, unknown> }[]
+  }
+  return answer.requests
+}
+
+const toast = (page: Page) => page.locator('.platform-toast__title').last()
+const confirmDialog = (page: Page) => page.locator('.platform-dialog__button.is-confirm').click()
+const field = (page: Page, placeholder: string) => top(page).locator(`input[placeholder="${placeholder}"]`)
+const row = (page: Page, title: string) => top(page).locator('.qm-cell').filter({ has: page.locator('.qm-cell__title', { hasText: title }) })
+
+async function myTab(page: Page): Promise<void> {
+  await top(page).locator('.home-strip__item', { hasText: '我的' }).click()
+  await expect.poll(() => top(page).getByText('常用工具', { exact: true }).count(), { timeout: 5000 }).toBe(1)
+  // the member has travel-credit gifts waiting: their popup opens over the tab until they are claimed
+  const gifts = top(page).locator('.coupon-popup.is-open')
+  if (await gifts.waitFor({ timeout: 1500 }).then(() => true, () => false)) {
+    // a tap on the card while it still slides in makes the driver scroll the app's column
+    await page.waitForTimeout(600)
+    await gifts.locator('.coupon-popup__claim').click()
+    await expect.poll(() => gifts.count()).toBe(0)
+    await expect.poll(() => top(page).locator('.qm-loading-mask').count()).toBe(0)
+  }
+}
+
+/** signed in, on the user-centre tab of the home shell */
+async function userCentre(page: Page): Promise<void> {
+  await openApp(page)
+  await signInByApi(page)
+  await myTab(page)
+}
+
+async function tool(page: Page, caption: string, route: string): Promise<void> {
+  await top(page).getByText(caption, { exact: true }).click()
+  await onTop(page, route)
+}
+
+describe('profile', () => {
+  test('a changed nickname, true name, sex, year and region are there again after the app is reloaded', async () => {
+    const { page } = phone
+    await userCentre(page)
+    await tool(page, '个人信息', 'pages/user/profile')
+    await expect.poll(() => row(page, '账号').locator('.qm-cell__value').textContent()).toBe('13800000001')
+    await screenshot(page, 'account-profile')
+
+    await row(page, '昵称').locator('input').fill('鹭岛旅人')
+    await field(page, '请输入真实姓名').fill('林小鹿')
+    await row(page, '性别').getByText('女', { exact: true }).click()
+    await row(page, '出生年份').locator('.profile-page__pick').click()
+    await top(page).locator('.platform-picker__confirm').click()
+    // the sheet slides away before the row beneath can be tapped
+    await expect.poll(() => top(page).locator('.platform-picker').count()).toBe(0)
+    await row(page, '地区').click()
+    await expect.poll(() => top(page).locator('.platform-picker-column').count(), { timeout: 5000 }).toBe(3)
+    await page.waitForTimeout(300)
+    await screenshot(page, 'account-profile-region')
+    await top(page).locator('.platform-picker-column').first().getByText('福建省', { exact: true }).click()
+    await page.waitForTimeout(400)
+    await top(page).locator('.platform-picker-column').nth(1).getByText('厦门市', { exact: true }).click()
+    await page.waitForTimeout(400)
+    await top(page).locator('.platform-picker__confirm').click()
+    await expect.poll(() => top(page).locator('.platform-picker').count()).toBe(0)
+    await expect.poll(() => row(page, '地区').locator('.qm-cell__value').textContent()).toBe('福建省厦门市')
+    const year = String(new Date().getFullYear())
+    await expect.poll(() => row(page, '出生年份').locator('.qm-cell__value').textContent()).toBe(year)
+
+    await top(page).getByText('保存设置', { exact: true }).click()
+    await expect.poll(async () => (await requests('/api/User/savesetting')).length).toBe(1)
+    const [sent] = await requests('/api/User/savesetting')
+    expect(sent.body).toEqual({ name: '鹭岛旅人', age: Number(year), true_name: '林小鹿', sex: '女', parent_phone: '', province: '福建省', city: '厦门市' })
+
+    await page.reload()
+    await myTab(page)
+    await tool(page, '个人信息', 'pages/user/profile')
+    await expect.poll(() => row(page, '昵称').locator('input').inputValue()).toBe('鹭岛旅人')
+    expect(await field(page, '请输入真实姓名').inputValue()).toBe('林小鹿')
+    expect(await row(page, '地区').locator('.qm-cell__value').textContent()).toBe('福建省厦门市')
+    expect(await row(page, '性别').locator('.platform-radio').nth(1).getAttribute('aria-checked')).toBe('true')
+    expect(phone.errors).toEqual([])
+  })
+})
+
+describe('fund password', () => {
+  test('five digits are refused on the page; six digits with the SMS code are saved and the page returns to the settings', async () => {
+    const { page } = phone
+    await userCentre(page)
+    await tool(page, '账户管理', 'pages/user/setting')
+    await screenshot(page, 'account-setting')
+    await tool(page, '设置资金密码', 'pages/user/withdrawPassword')
+
+    await top(page).getByText('获取验证码', { exact: true }).click()
+    await expect.poll(() => top(page).locator('.qm-input-field button').textContent()).toMatch(/^\s*\(\d+\)\s*$/)
+    const { code } = (await demo.test('/__test/sms?phone=13800000001', undefined, 'GET')) as { code: string }
+    await field(page, '请输入短信验证码').fill(code)
+    await field(page, '请输入新密码').fill('12345')
+    await field(page, '请再次输入新密码').fill('12345')
+    await top(page).locator('.button--theme').click()
+    await expect.poll(() => toast(page).textContent()).toBe('资金密码必须是6位数字')
+    expect(await requests('/api/User/setWithdrawPwd')).toHaveLength(0)
+    await screenshot(page, 'account-fund-password')
+
+    await field(page, '请输入新密码').fill('246810')
+    await field(page, '请再次输入新密码').fill('246810')
+    await top(page).locator('.button--theme').click()
+    await expect.poll(async () => (await requests('/api/User/setWithdrawPwd')).length).toBe(1)
+    const [sent] = await requests('/api/User/setWithdrawPwd')
+    expect(sent.body).toEqual({ code, withdrawpwd: '246810', password_confirmation: '246810' })
+    expect(await topRoute(page)).toBe('pages/user/withdrawPassword')
+    await onTop(page, 'pages/user/setting')
+    expect(phone.errors).toEqual([])
+  })
+})
+
+describe('messages', () => {
+  test('a tap opens and reads the third message, and "清空" empties the list', async () => {
+    const { page } = phone
+    await userCentre(page)
+    await top(page).locator('.qmicon-message').click()
+    await onTop(page, 'pages/user/message')
+    await expect.poll(() => top(page).locator('.message-row').count()).toBeGreaterThan(3)
+
+    const third = top(page).locator('.message-row').nth(2)
+    await third.click()
+    await expect.poll(async () => (await requests('/api/message/messageRead')).length).toBe(1)
+    await expect.poll(() => third.getAttribute('class')).toContain('is-open')
+    expect(await top(page).locator('.message-row.is-open').count()).toBe(1)
+    await screenshot(page, 'account-messages')
+
+    await top(page).getByText('清空', { exact: true }).click()
+    await confirmDialog(page)
+    await expect.poll(() => top(page).locator('.message-row').count()).toBe(0)
+    await expect.poll(() => top(page).locator('.qm-list-loading').textContent()).toContain('没有更多')
+    expect(await requests('/api/message/emptyMsg')).toHaveLength(1)
+    expect(phone.errors).toEqual([])
+  })
+})
+
+describe('favourites', () => {
+  test('the package favourites list, and "取消收藏" takes one out', async () => {
+    const { page } = phone
+    await userCentre(page)
+    await tool(page, '我的收藏', 'pages/user/collect')
+    await expect.poll(() => top(page).locator('.collect-post').count()).toBeGreaterThan(0)
+    await screenshot(page, 'account-favourites')
+
+    await top(page).locator('.qm-tabs__title', { hasText: '文旅' }).click()
+    await expect.poll(() => top(page).locator('.collect-row').count()).toBeGreaterThan(0)
+    const before = await top(page).locator('.collect-row__name').allTextContents()
+    await top(page).locator('.collect-row__cancel').first().click()
+    await confirmDialog(page)
+    await expect.poll(() => top(page).locator('.collect-row').count()).toBe(before.length - 1)
+    expect(await top(page).locator('.collect-row__name').allTextContents()).toEqual(before.slice(1))
+    const [sent] = await requests('/api/User/Collect')
+    expect(sent.body).toMatchObject({ paipai_id: '', merchant_id: '' })
+    expect(sent.body.carpackage_id).not.toBe('')
+    expect(phone.errors).toEqual([])
+  })
+})
+
+describe('log-out', () => {
+  test('forgets the last driver and the booking draft and opens the shell on tab 0', async () => {
+    const { page } = phone
+    await userCentre(page)
+    await tool(page, '账户管理', 'pages/user/setting')
+    // what a booking left behind: the last driver and a filled draft (the settings page holds the store)
+    await page.evaluate(() => {
+      localStorage.setItem('qm_idinfo', JSON.stringify({ name: '张三', id_card: '350203199001011234', phone: '13800000001' }))
+      const app = (document.querySelector('#app') as unknown as AppHandle).__vue_app__
+      const pinia = app.config.globalProperties.$pinia as { _s: Map<string, { SET_ORDER_INFO(v: unknown): void; SET_ORDER_STEP(v: number): void }> }
+      const store = pinia._s.get('app')!
+      const end = { date: '2030-05-01', time: '10:00', week: 3, timestamp: 1, cityId: 350200, city: '厦门市', branchId: 1, branch: '高崎机场店' }
+      store.SET_ORDER_INFO({ start: end, end: { ...end, date: '2030-05-03' }, cart: 3 })
+      store.SET_ORDER_STEP(2)
+    })
+    await top(page).getByText('退出登录', { exact: true }).click()
+    await screenshot(page, 'account-logout')
+    await confirmDialog(page)
+    await expect.poll(() => toast(page).textContent()).toBeTruthy()
+    await onTop(page, 'pages/index/home')
+
+    const after = await page.evaluate(() => {
+      const app = (document.querySelector('#app') as unknown as AppHandle).__vue_app__
+      const pinia = app.config.globalProperties.$pinia as { state: { value: Record<string, { orderInfo: unknown; orderStep: number }> } }
+      return {
+        draft: JSON.parse(JSON.stringify(pinia.state.value.app.orderInfo)) as { start: { date: string }; cart: unknown },
+        step: pinia.state.value.app.orderStep,
+        driver: localStorage.getItem('qm_idinfo'),
+        banner: localStorage.getItem('qm_user_info'),
+      }
+    })
+    expect(after.driver).toBe(null)
+    expect(after.draft.start.date).toBe('')
+    expect(after.draft.cart).toBe(null)
+    expect(after.step).toBe(0)
+    expect(after.banner).not.toBe(null)
+    expect(await top(page).locator('.home-strip__item.is-active').textContent()).toContain('旅记')
+    expect(await requests('/api/Users/logout')).toHaveLength(1)
+    expect(phone.errors).toEqual([])
+  })
+})
