@@ -120,13 +120,21 @@ describe('tabs', () => {
       ['文旅', '文旅'],
       ['Corvella', 'Corvella'],
       ['驿站', '驿站'],
-      ['我的', '我的'],
+      ['我的', ''],
       ['旅记', '旅记'],
     ]
     for (const [label, header] of tabs) {
       await stripItem(page, label).click()
-      await expect.poll(() => top(page).locator('.home-body__header').textContent()).toBe(header)
-      expect(await top(page).locator('.home-body__header').count()).toBe(1)
+      if (label === '我的') {
+        // the user centre of a signed-out user asks for sign-in once; backing out leaves the shell on tab 4
+        await expect.poll(() => top(page).getAttribute('data-route')).toBe('pages/reg/login')
+        await page.goBack()
+        await expect.poll(() => top(page).getAttribute('data-route')).toBe('pages/index/home')
+        await top(page).locator('.user-centre').waitFor()
+      } else {
+        await expect.poll(() => top(page).locator('.home-body__header').textContent()).toBe(header)
+        expect(await top(page).locator('.home-body__header').count()).toBe(1)
+      }
       expect(await stripItem(page, label).getAttribute('class')).toContain('is-active')
       await page.waitForTimeout(150)
       await screenshot(page, `shell-tab-${label}`)
