@@ -49,6 +49,5 @@ export function sanitizeHtml(html?: string | null): string {
     ALLOWED_TAGS,
     ALLOWED_ATTR,
     ALLOW_DATA_ATTR: false,
-    ALLOWED_URI_REGEXP: /^(?:https?:|\/)/i,
   }) as string
 }

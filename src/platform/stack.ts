@@ -1,10 +1,16 @@
-import { defineAsyncComponent, markRaw, reactive, shallowReactive, type Component } from 'vue'
+import { defineAsyncComponent, markRaw, nextTick, reactive, shallowReactive, type Component } from 'vue'
 import { PageContext, type BackPressEvent } from './context'
 import { memoryHistory, type HistoryAdapter } from './history'
 import { buildUrl, parseUrl } from './route'
 import { findPage, getRegistry, styleOf, type PageStyle } from './registry'
 import type { Query } from './types'
 import PageLoading from './PageLoading.vue'
+import { dismissTopLayer } from './ui/layers'
+
+function afterPaint(fn: () => void): void {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => fn())
+  else setTimeout(fn)
+}
 
 export interface PageInstance {
   id: number
@@ -23,14 +29,24 @@ let history: HistoryAdapter = memoryHistory()
 let historyAtBase = false
 const components = new Map<string, Component>()
 
+let entryDrawn: () => void = () => {}
+/** resolves once the entry page's own code has been drawn (the launch screen waits for it) */
+export const whenEntryDrawn = new Promise<void>((resolve) => (entryDrawn = resolve))
+
 function componentFor(route: string): Component {
   let c = components.get(route)
   if (!c) {
     const entry = findPage(route)
     if (!entry) throw new Error(`no page registered for "${route}"`)
+    const isEntry = route === getRegistry().entry
     c = markRaw(
       defineAsyncComponent({
-        loader: () => entry.load().then((m) => ('default' in (m as object) ? (m as { default: Component }).default : (m as Component))),
+        loader: () =>
+          entry.load().then((m) => {
+            // drawn on the next tick, painted on the frame after it
+            if (isEntry) void nextTick(() => afterPaint(entryDrawn))
+            return 'default' in (m as object) ? (m as { default: Component }).default : (m as Component)
+          }),
         loadingComponent: PageLoading,
         delay: 150,
       }),
@@ -119,6 +135,11 @@ export function navigateBack(delta = 1): void {
 export function hardwareBack(historyMoved: boolean): void {
   const top = topPage()
   if (!top) return
+  // an open sheet or dialog is the top layer: back dismisses it, and the page stays
+  if (dismissTopLayer()) {
+    if (historyMoved) history.push(pages.length)
+    return
+  }
   const consumed = top.ctx.backPress({ from: 'backbutton' } satisfies BackPressEvent)
   if (consumed) {
     // put back the history entry the browser already left

@@ -33,6 +33,15 @@ describe('server HTML', () => {
     expect(out).toContain('href="https://example.com"')
   })
 
+  test('keeps the presentational attributes of tables, fonts and pictures', () => {
+    const out = sanitizeHtml('<table><tr><td colspan="2" align="center">x</td></tr></table><font color="red" size="3">y</font><img src="uploads/a.png" width="20" height="10">')
+    expect(out).toContain('colspan="2"')
+    expect(out).toContain('align="center"')
+    expect(out).toContain('color="red"')
+    expect(out).toContain('src="uploads/a.png"')
+    expect(out).toContain('width="20"')
+  })
+
   test('the renderer fits pictures to the width and sends taps on links through the link rule', async () => {
     resetStack()
     setRegistry(registry)

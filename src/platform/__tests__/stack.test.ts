@@ -19,6 +19,8 @@ import {
   startPullDownRefresh,
   buildUrl,
   parseUrl,
+  modal,
+  actionSheet,
 } from '..'
 import { memoryHistory } from '../history'
 import { resetStack } from '../stack'
@@ -173,6 +175,22 @@ describe('page stack', () => {
     // a later push puts the entry page's history entry back first
     navigateTo('/pages/b/b')
     expect(history.entries).toEqual([0, 1, 2])
+    w.unmount()
+  })
+
+  test('back with a dialog or a sheet open dismisses it and leaves the page where it is', async () => {
+    const w = await mountHost()
+    navigateTo('/pages/b/b')
+    await settle()
+    const dialog = modal({ title: '确认', content: '?' })
+    history.userBack()
+    await expect(dialog).resolves.toEqual({ confirm: false, cancel: true })
+    const sheet = actionSheet({ itemList: ['a', 'b'] })
+    hardwareBack(false)
+    await expect(sheet).rejects.toThrow()
+    expect(getCurrentPages()).toHaveLength(2)
+    expect(history.depth).toBe(2)
+    expect(log.filter((l) => l.startsWith('B:back'))).toEqual([])
     w.unmount()
   })
 
