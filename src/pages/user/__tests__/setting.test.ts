@@ -104,7 +104,7 @@ describe('account settings', () => {
     vi.advanceTimersByTime(1)
     await settle()
     expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/index/home', 'pages/user/setting', 'pages/index/home'])
-    expect(currentRoute().query).toEqual({ active: '0' })
+    expect(currentRoute().query).toEqual({})
   })
 
   test('the shell does not open when the user left the settings page before the two seconds were over', async () => {
