@@ -1,26 +1,17 @@
 // The account's own pages, reached from the user-centre tab as a user reaches them: the profile,
 // the fund password, messages, favourites and log-out, in Chromium against the demo server.
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest'
+import { beforeEach, describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
 import type { Browser } from 'playwright-core'
-import { launchBrowser, newPhone, openApp, screenshot, signInByApi, startDemo, top, type Demo, type Phone } from './harness'
+import { type Demo, type Phone, newPhone, openApp, screenshot, signInByApi, top, useDemo } from './harness'
 
 let demo: Demo
 let browser: Browser
 let phone: Phone
 
-beforeAll(async () => {
-  demo = await startDemo()
-  browser = await launchBrowser()
-})
-
-afterAll(async () => {
-  await browser?.close()
-  await demo?.close()
-})
+useDemo((d, b) => ((demo = d), (browser = b)))
 
 beforeEach(async () => {
-  await demo.reset()
   phone?.context.close().catch(() => {})
   phone = await newPhone(browser, demo)
 })

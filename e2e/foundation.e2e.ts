@@ -1,21 +1,13 @@
 // The app's frame in Chromium: a cold start on the entry page, a pushed page, the browser's back
 // button and Escape as the hardware back button, and the drawn platform title bar.
-import { afterAll, beforeAll, describe, expect, test } from 'vitest'
+import { describe, expect, test } from 'vitest'
 import type { Browser } from 'playwright-core'
-import { launchBrowser, newPhone, openApp, screenshot, settled, signInByApi, startDemo, top, type Demo } from './harness.ts'
+import { type Demo, newPhone, openApp, screenshot, settled, signInByApi, top, useDemo } from './harness.ts'
 
 let demo: Demo
 let browser: Browser
 
-beforeAll(async () => {
-  demo = await startDemo()
-  browser = await launchBrowser()
-})
-
-afterAll(async () => {
-  await browser?.close()
-  await demo?.close()
-})
+useDemo((d, b) => ((demo = d), (browser = b)), { reset: false })
 
 describe('the page stack in a browser', () => {
   test('a cold start opens the home shell, sliding in from the left, and drops the launch screen', async () => {

@@ -6,6 +6,7 @@
 import { execFileSync } from 'node:child_process'
 import { existsSync, mkdirSync } from 'node:fs'
 import { join } from 'node:path'
+import { afterAll, beforeAll, beforeEach } from 'vitest'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 import { startServer } from '../server/start.ts'
 
@@ -142,4 +143,23 @@ export async function followLink(page: Page, link: string): Promise<void> {
     const app = (document.querySelector('#app') as unknown as { __vue_app__: { config: { globalProperties: Record<string, unknown> } } }).__vue_app__
     ;(app.config.globalProperties.jumpCustomUrl as (link: string) => void)(l)
   }, link)
+}
+
+/**
+ * One demo server and one browser for a test file: started before its tests, closed after them,
+ * and the server's state reset before each test unless told otherwise.
+ */
+export function useDemo(ready: (demo: Demo, browser: Browser) => void, opts: { reset?: boolean } = {}): void {
+  let demo: Demo | undefined
+  let browser: Browser | undefined
+  beforeAll(async () => {
+    demo = await startDemo()
+    browser = await launchBrowser()
+    ready(demo, browser)
+  })
+  afterAll(async () => {
+    await browser?.close()
+    await demo?.close()
+  })
+  if (opts.reset !== false) beforeEach(async () => demo?.reset())
 }

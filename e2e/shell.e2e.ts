@@ -1,25 +1,13 @@
 // The home shell and the map pages in Chromium against the demo server: the first-run consent,
 // the five tabs, and a place picked on the server's map page reaching the store.
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest'
+import { describe, expect, test } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
-import { launchBrowser, newPhone, openApp, screenshot, startDemo, top, type Demo } from './harness'
+import { type Demo, newPhone, openApp, screenshot, top, useDemo } from './harness'
 
 let demo: Demo
 let browser: Browser
 
-beforeAll(async () => {
-  demo = await startDemo()
-  browser = await launchBrowser()
-})
-
-afterAll(async () => {
-  await browser?.close()
-  await demo?.close()
-})
-
-beforeEach(async () => {
-  await demo.reset()
-})
+useDemo((d, b) => ((demo = d), (browser = b)))
 
 const ARTICLE_PATH = '/api/chanel/getArticleContent'
 

@@ -1,26 +1,17 @@
 // Signing in, backing out of sign-in and registering, in Chromium against the demo server.
 // The protected screens are the messages page (its first load needs a session) and the
 // stand-alone user centre (it reloads the account every time it shows).
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest'
+import { beforeEach, describe, expect, test } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
-import { launchBrowser, newPhone, openApp, screenshot, startDemo, top, type Demo, type Phone } from './harness'
+import { type Demo, type Phone, newPhone, openApp, screenshot, top, useDemo } from './harness'
 
 let demo: Demo
 let browser: Browser
 let phone: Phone
 
-beforeAll(async () => {
-  demo = await startDemo()
-  browser = await launchBrowser()
-})
-
-afterAll(async () => {
-  await browser?.close()
-  await demo?.close()
-})
+useDemo((d, b) => ((demo = d), (browser = b)))
 
 beforeEach(async () => {
-  await demo.reset()
   phone?.context.close().catch(() => {})
   phone = await newPhone(browser, demo)
 })

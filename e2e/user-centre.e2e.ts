@@ -1,26 +1,14 @@
 // The user centre in Chromium against the demo server: tab 4 of the home shell signed out and
 // signed in as a member and as a partner, the travel-credit gifts, every menu entry, and the
 // stand-alone page that server links can open.
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest'
+import { describe, expect, test } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
-import { launchBrowser, newPhone, openApp, screenshot, signInByApi, startDemo, top, type Demo } from './harness'
+import { type Demo, newPhone, openApp, screenshot, signInByApi, top, useDemo } from './harness'
 
 let demo: Demo
 let browser: Browser
 
-beforeAll(async () => {
-  demo = await startDemo()
-  browser = await launchBrowser()
-})
-
-afterAll(async () => {
-  await browser?.close()
-  await demo?.close()
-})
-
-beforeEach(async () => {
-  await demo.reset()
-})
+useDemo((d, b) => ((demo = d), (browser = b)))
 
 const MEMBER = '13800000001'
 const PARTNER = '13800000002'
