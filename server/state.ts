@@ -364,7 +364,8 @@ export class DemoState {
     }
   }
 
-  seedMessages(userId: number, count: number): void {
+  /** `url`, when given, replaces every template's link (a benchmark stacks pages through it) */
+  seedMessages(userId: number, count: number, url?: string): void {
     const now = this.now().getTime()
     const rows: Message[] = []
     for (let i = 0; i < count; i++) {
@@ -375,7 +376,7 @@ export class DemoState {
         title: t.title,
         content: t.content,
         created_at: fmtDateTime(new Date(now - i * 7 * 3600_000)),
-        url: t.url,
+        url: url ?? t.url,
         read: i < 5 ? 0 : 1,
       })
     }

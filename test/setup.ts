@@ -1,6 +1,6 @@
 import { beforeEach } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { setPlatform } from '@/platform'
+import { setPlatform, setPreloading } from '@/platform'
 import { createFakePlatform, type FakePlatform } from '@/platform/fake'
 
 declare global {
@@ -12,4 +12,5 @@ beforeEach(() => {
   globalThis.fake = createFakePlatform()
   setPlatform(globalThis.fake)
   setActivePinia(createPinia())
+  setPreloading(false)
 })

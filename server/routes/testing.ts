@@ -50,13 +50,15 @@ export function mountTestRoutes(app: Hono, rt: Runtime, faults: Faults): void {
   })
 
   app.post('/__test/seed', async c => {
-    const b = (await body(c)) as { messages?: unknown; phone?: unknown } | undefined
+    const b = (await body(c)) as { messages?: unknown; phone?: unknown; messageUrl?: unknown } | undefined
     const count = Number(b?.messages)
     if (!Number.isInteger(count) || count < 0 || count > 100_000) return c.json({ ok: false, error: 'messages must be a whole number 0..100000' }, 400)
+    if (b?.messageUrl !== undefined && typeof b.messageUrl !== 'string') return c.json({ ok: false, error: 'messageUrl must be a text' }, 400)
     const phone = typeof b?.phone === 'string' ? b.phone : accountSeeds[0].account
     const account = state.byPhone(phone)
     if (!account) return c.json({ ok: false, error: `no account ${phone}` }, 400)
-    state.seedMessages(account.id, count)
-    return c.json({ ok: true, phone, messages: count })
+    const url = b?.messageUrl as string | undefined
+    state.seedMessages(account.id, count, url)
+    return c.json({ ok: true, phone, messages: count, ...(url === undefined ? {} : { messageUrl: url }) })
   })
 }

@@ -1,8 +1,8 @@
-import { computed, ref } from 'vue'
+import { computed, getCurrentInstance, onMounted, ref } from 'vue'
 import { getUnReadNum, getUserInfo } from '@/assets/api/user'
 import { getSystemConfig } from '@/assets/api/home'
 import type { Code, OrderCounts, PersonalInfo, PicLink, UserInfo } from '@/assets/api/types'
-import { modal, openPage, platform, storageJson } from '@/platform'
+import { modal, openPage, platform, preloadPages, storageJson } from '@/platform'
 import { GLOBAL, coming, jumpCustomUrl } from '@/utils/global'
 
 /** the banner of the last good answer, kept for the next creation of the tab */
@@ -124,6 +124,15 @@ const shownAmount = (v: unknown) => (v === '' || v === null || v === undefined ?
 export const picture = (file: string) => `${GLOBAL.apiImg}/${file}`
 
 export function useUserCentre(options: UserCentreOptions) {
+  // every page the centre links to is fetched while the user reads it, so a tap does not wait
+  if (getCurrentInstance()) onMounted(() =>
+    preloadPages([
+      'pages/user/message',
+      'pages/user/avatar',
+      ...options.orders.map((o) => o.route),
+      ...options.tools.flatMap((t) => (t.target ? [t.target.route] : [])),
+    ]),
+  )
   const info = ref<CentreInfo | null>(
     options.blankUntilLoaded ? null : blankInfo(options.reviewSwitch ? storageJson.get<Partial<PicLink>>(BANNER_KEY, {}, isBanner) : {}),
   )

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { describe, expect, test } from 'vitest'
+import { describe, expect, test, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { sanitizeHtml } from '../html'
 import RichText from '@/components/rich-text/rich-text.vue'
@@ -49,6 +49,8 @@ describe('server HTML', () => {
     const w = mount(RichText, {
       props: { nodes: '<p><img src="https://x.test/a.png" style="width:10px"/><a href="/pages/help/index">帮助</a><a href="https://example.com/">外</a></p>' },
     })
+    // the sanitiser is fetched with the first text
+    await vi.waitFor(() => expect(w.find('img').exists()).toBe(true))
     expect(w.find('img').attributes('style')).toContain('max-width:100%')
     await w.findAll('a')[0].trigger('click')
     expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/index/home', 'pages/help/index'])

@@ -1,0 +1,153 @@
+/**
+ * What the bench installs in every page before the app's own scripts run. It is plain
+ * JavaScript in a string: functions handed to the browser from this process would carry the
+ * helpers that the TypeScript loader adds to them, which do not exist in the page.
+ *
+ * It keeps, in `window.__bench`:
+ * - the paint, largest-contentful-paint, layout-shift, long-task and element-timing entries;
+ * - `usable`: the first frame in which the home shell stands with its strip drawn;
+ * - `watch(kind, arg)`: arms a watcher for the next tap; it resolves with the tap's time and the
+ *   first frame in which the watched page is drawn (a task posted from the frame's
+ *   requestAnimationFrame runs once that frame has been committed, so its clock is the paint);
+ * - `frames`: requestAnimationFrame times between `startFrames()` and `stopFrames()`.
+ */
+
+export interface ProbeOptions {
+  /** mark every element for element timing (cold start only: it costs on every insertion) */
+  tagElements: boolean
+  /** give consent before the app reads it, so the first screen is the shell */
+  consent: boolean
+  /** the first screen counts as usable only once the app has mounted (not on the static copy) */
+  requireApp: boolean
+}
+
+export function probeScript(opts: ProbeOptions): string {
+  return `(() => {
+  if (window.__bench) return;
+  // the TypeScript loader wraps named functions with __name; evaluate() calls may bring it along
+  if (!window.__name) window.__name = (f) => f;
+  ${opts.consent ? "try { localStorage.setItem('qm_privacy', '1') } catch (e) {}" : ''}
+  const B = (window.__bench = { lcp: [], longtasks: [], shifts: [], elements: [], fcp: null, usable: null, watched: null, frames: null });
+
+  const describe = (el) => {
+    if (!el || el.nodeType !== 1) return '';
+    const parts = [];
+    for (let n = el; n && n.nodeType === 1 && parts.length < 4; n = n.parentElement) {
+      let s = n.tagName.toLowerCase();
+      if (n.id) s += '#' + n.id;
+      else if (n.classList.length) s += '.' + [...n.classList].slice(0, 2).join('.');
+      parts.unshift(s);
+    }
+    return parts.join(' > ');
+  };
+  const inShell = (el) => !!(el && el.closest && el.closest('.platform-page'));
+  const observe = (type, fn) => {
+    try {
+      new PerformanceObserver((list) => list.getEntries().forEach(fn)).observe({ type, buffered: true });
+    } catch (e) {}
+  };
+  observe('paint', (e) => { if (e.name === 'first-contentful-paint') B.fcp = e.startTime; });
+  observe('largest-contentful-paint', (e) => B.lcp.push({ time: e.startTime, size: e.size, element: describe(e.element), inShell: inShell(e.element) }));
+  observe('layout-shift', (e) => B.shifts.push({ time: e.startTime, value: e.value, hadRecentInput: e.hadRecentInput }));
+  observe('longtask', (e) => B.longtasks.push({ start: e.startTime, duration: e.duration }));
+  observe('element', (e) => {
+    const r = e.intersectionRect;
+    B.elements.push({ time: e.renderTime || e.loadTime, area: r ? r.width * r.height : 0, element: describe(e.element), inShell: inShell(e.element) });
+  });
+
+  ${
+    opts.tagElements
+      ? `// element timing only reports marked elements; marking each one as it is inserted (before
+  // its first paint) lets the bench find the largest painted element of the shell itself, which
+  // the browser's own LCP hides behind the larger launch-screen text
+  const mark = (n) => {
+    if (n.nodeType !== 1) return;
+    if (!n.hasAttribute('elementtiming')) n.setAttribute('elementtiming', 'bench');
+    for (const c of n.querySelectorAll('*')) if (!c.hasAttribute('elementtiming')) c.setAttribute('elementtiming', 'bench');
+  };
+  const mo = new MutationObserver((muts) => { for (const m of muts) m.addedNodes.forEach(mark); });
+  mo.observe(document, { childList: true, subtree: true });
+  B.stopMarking = () => mo.disconnect();`
+      : 'B.stopMarking = () => {};'
+  }
+
+  const topFrame = () => {
+    const frames = document.querySelectorAll('.platform-page:not(.is-hidden)');
+    return frames[frames.length - 1] || null;
+  };
+  // the frame holds the page itself, not the toolkit's spinner shown while its code loads
+  const drawn = (frame) => {
+    if (!frame) return false;
+    for (const c of frame.children) {
+      if (c.classList.contains('platform-page-loading') || c.classList.contains('platform-refresh')) continue;
+      const r = c.getBoundingClientRect();
+      if (r.height > 0 || c.children.length) return true;
+    }
+    return false;
+  };
+  B.shellUsable = () => {
+    ${opts.requireApp ? "const root = document.getElementById('app'); if (!root || !root.__vue_app__) return false;" : ''}
+    const frame = topFrame();
+    const strip = frame && frame.querySelector('.home-strip');
+    if (!strip || strip.getBoundingClientRect().height < 40) return false;
+    const icons = strip.querySelectorAll('img');
+    if (icons.length < 5) return false;
+    for (const i of icons) if (!i.complete) return false;
+    const body = strip.parentElement && strip.parentElement.firstElementChild;
+    if (!body || body === strip) return false;
+    const launch = document.getElementById('launch');
+    return !launch || launch.classList.contains('is-done') || getComputedStyle(launch).display === 'none';
+  };
+  const onFrame = () => {
+    if (B.usable === null && B.shellUsable()) {
+      const frameTime = performance.now();
+      setTimeout(() => { B.usable = { frame: frameTime, painted: performance.now() }; }, 0);
+      return;
+    }
+    if (B.usable === null) requestAnimationFrame(onFrame);
+  };
+  requestAnimationFrame(onFrame);
+
+  // watchers for taps: pushed (a new top page at index n is drawn) and shown (page n is the top again)
+  const conditions = {
+    pushed: (n) => {
+      const frames = document.querySelectorAll('.platform-page');
+      const f = frames[n];
+      return !!f && !f.classList.contains('is-hidden') && drawn(f);
+    },
+    shown: (n) => {
+      const frames = document.querySelectorAll('.platform-page');
+      const f = frames[n];
+      return !!f && !f.classList.contains('is-hidden') && getComputedStyle(f).visibility !== 'hidden';
+    },
+  };
+  B.watch = (kind, arg) => {
+    const w = { kind, arg, tap: null, frame: null, painted: null, done: false };
+    B.watched = w;
+    const onInput = (e) => { if (w.tap === null) w.tap = e.timeStamp; };
+    const types = ['touchstart', 'pointerdown', 'mousedown', 'click'];
+    for (const t of types) window.addEventListener(t, onInput, { capture: true, passive: true });
+    const tick = () => {
+      if (w.tap !== null && conditions[kind](arg)) {
+        w.frame = performance.now();
+        setTimeout(() => {
+          w.painted = performance.now();
+          w.done = true;
+          for (const t of types) window.removeEventListener(t, onInput, { capture: true });
+        }, 0);
+        return;
+      }
+      requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  };
+
+  B.startFrames = () => {
+    const times = [];
+    B.frames = { times, running: true, start: performance.now(), end: null };
+    const loop = (t) => { if (!B.frames.running) return; times.push(t); requestAnimationFrame(loop); };
+    requestAnimationFrame(loop);
+  };
+  B.stopFrames = () => { B.frames.running = false; B.frames.end = performance.now(); return B.frames; };
+})();`
+}

@@ -1,0 +1,94 @@
+// The arithmetic of the bench, apart from the browser so that it can be tested on its own.
+
+/** the middle value (the mean of the two middle ones for an even count); null for no values */
+export function median(values: readonly number[]): number | null {
+  const xs = values.filter((v) => Number.isFinite(v)).sort((a, b) => a - b)
+  if (xs.length === 0) return null
+  const mid = xs.length >> 1
+  return xs.length % 2 ? xs[mid] : (xs[mid - 1] + xs[mid]) / 2
+}
+
+export interface LongTask {
+  start: number
+  duration: number
+}
+
+/**
+ * Total blocking time: the part beyond 50 ms of every long task between `from` and `to`; a task
+ * that straddles `from` counts only from there, as the main thread was not yet expected to answer.
+ */
+export function totalBlockingTime(tasks: readonly LongTask[], from: number, to = Infinity): number {
+  let sum = 0
+  for (const t of tasks) {
+    const start = Math.max(t.start, from)
+    const end = Math.min(t.start + t.duration, to)
+    if (end - start > 50) sum += end - start - 50
+  }
+  return sum
+}
+
+export interface LayoutShift {
+  time: number
+  value: number
+  hadRecentInput: boolean
+}
+
+/**
+ * Cumulative layout shift as browsers report it: shifts that follow each other within 1 s form a
+ * session of at most 5 s, and the score is the largest session. Shifts right after input do not count.
+ */
+export function cumulativeLayoutShift(shifts: readonly LayoutShift[]): number {
+  let best = 0
+  let current = 0
+  let first = -Infinity
+  let last = -Infinity
+  for (const s of [...shifts].sort((a, b) => a.time - b.time)) {
+    if (s.hadRecentInput) continue
+    if (s.time - last > 1000 || s.time - first > 5000) {
+      current = 0
+      first = s.time
+    }
+    current += s.value
+    last = s.time
+    best = Math.max(best, current)
+  }
+  return best
+}
+
+export interface FrameStats {
+  frames: number
+  /** frames a 60 Hz display had to show twice or more because the page drew none */
+  dropped: number
+  /** the longest gap between two drawn frames, ms */
+  worstGap: number
+  droppedShare: number
+}
+
+const FRAME = 1000 / 60
+
+/** dropped frames from the times of successive requestAnimationFrame callbacks */
+export function frameStats(times: readonly number[]): FrameStats {
+  let dropped = 0
+  let worstGap = 0
+  for (let i = 1; i < times.length; i++) {
+    const gap = times[i] - times[i - 1]
+    worstGap = Math.max(worstGap, gap)
+    // a little slack: rAF times jitter around the vsync by a fraction of a frame
+    dropped += Math.max(0, Math.round(gap / FRAME - 0.25) - 1)
+  }
+  const expected = times.length > 1 ? Math.max(times.length - 1 + dropped, 1) : 1
+  return { frames: times.length, dropped, worstGap, droppedShare: dropped / expected }
+}
+
+/**
+ * The shell's own largest contentful paint: among the painted elements inside the shell, the
+ * render time of the largest one (the first of equals, as the browser does), up to `until`.
+ */
+export function largestPaint<E extends { time: number; area: number; inShell: boolean }>(elements: readonly E[], until = Infinity): E | null {
+  let best: E | null = null
+  for (const e of elements) {
+    if (!e.inShell || e.area <= 0 || !(e.time > 0) || e.time > until) continue
+    if (!best || e.area > best.area || (e.area === best.area && e.time < best.time)) best = e
+  }
+  return best
+}
