@@ -92,9 +92,9 @@ export async function newPhone(browser: Browser, demo: Demo, opts: { os?: 'Andro
   return { context, page, errors }
 }
 
-/** the visible page of the stack (stacked pages stay in the document, hidden) */
+/** the top page of the stack (stacked pages stay in the document, hidden; a popped one slides out) */
 export function top(page: Page) {
-  return page.locator('.platform-page:not(.is-hidden)').last()
+  return page.locator('.platform-page:not(.is-hidden):not(.platform-page-leave-active)').last()
 }
 
 /** opens the app with the consent already given, unless told otherwise */

@@ -2,7 +2,7 @@
 // the five tabs, and a place picked on the server's map page reaching the store.
 import { describe, expect, test } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
-import { type Demo, newPhone, openApp, screenshot, top, useDemo } from './harness'
+import { type Demo, newPhone, openApp, screenshot, settled, top, useDemo } from './harness'
 
 let demo: Demo
 let browser: Browser
@@ -143,6 +143,7 @@ describe('map pages', () => {
     await top(page).locator('iframe').waitFor()
     await page.keyboard.press('Escape')
     await top(page).locator('.home-strip').waitFor()
+    await settled(page)
     await setSlots(page, [
       { city: 350200, address: '取车处', lnglat: '118.1,24.4' },
       { city: 350200, address: '', lnglat: '' },
@@ -154,6 +155,8 @@ describe('map pages', () => {
     expect(await iframe.getAttribute('src')).toBe(`${demo.url}/mobile/app/amapmap?adcode=350200&lnglat=`)
     expect(await top(page).locator('.platform-titlebar__title').textContent()).toBe('选择地址')
     const map = top(page).frameLocator('iframe')
+    // a tap lands where the place is only once the page has stopped sliding in
+    await settled(page)
     await map.getByText('厦门北站', { exact: true }).click()
     await expect.poll(async () => (await store(page))?.changeAddress).toBe(true)
     await page.waitForTimeout(400)

@@ -41,7 +41,7 @@ export { settings } from './settings'
 export { buildUrl, parseUrl, decodeValue } from './route'
 export { setRegistry, getRegistry, findPage, isRegistered, styleOf } from './registry'
 export type { PageEntry, PageStyle, Registry } from './registry'
-export { navigateTo, navigateBack, openPage, getCurrentPages, topPage, currentRoute, startStack, hardwareBack } from './stack'
+export { navigateTo, navigateBack, openPage, getCurrentPages, topPage, currentRoute, startStack, hardwareBack, listenToStack } from './stack'
 export type { PageInstance } from './stack'
 export {
   onLoad,

@@ -24,6 +24,18 @@ export interface PageInstance {
 }
 
 const pages = shallowReactive<PageInstance[]>([])
+
+export interface StackListener {
+  pushed?(page: PageInstance): void
+  /** a page left the stack (popped), whether or not its own code had loaded */
+  removed?(page: PageInstance): void
+}
+const listeners: StackListener[] = []
+
+/** code below the pages (the request client) follows pages coming and going */
+export function listenToStack(listener: StackListener): void {
+  listeners.push(listener)
+}
 let nextId = 0
 let history: HistoryAdapter = memoryHistory()
 let historyAtBase = false
@@ -104,8 +116,10 @@ export function navigateTo(url: string): boolean {
     return false
   }
   topPage()?.ctx.hide()
-  pages.push(create(route, query, true))
+  const page = create(route, query, true)
+  pages.push(page)
   syncPush()
+  for (const l of listeners) l.pushed?.(page)
   return true
 }
 
@@ -118,7 +132,10 @@ function popPages(delta: number): void {
   const n = Math.min(delta, pages.length - 1)
   if (n <= 0) return
   const removed = pages.splice(pages.length - n, n)
-  for (let i = removed.length - 1; i >= 0; i--) removed[i].ctx.unload()
+  for (let i = removed.length - 1; i >= 0; i--) {
+    removed[i].ctx.unload()
+    for (const l of listeners) l.removed?.(removed[i])
+  }
   topPage()?.ctx.show()
 }
 

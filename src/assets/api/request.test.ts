@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest'
 import request, { requestConfig, markSignInDeclined, clearSignInDeclined } from './request'
 import { browserPlatform } from '@/platform/browser'
-import { setPlatform, setRegistry, startStack, navigateTo, getCurrentPages, noteUserAction } from '@/platform'
+import { setPlatform, setRegistry, startStack, navigateTo, getCurrentPages, noteUserAction, hardwareBack } from '@/platform'
 import { memoryHistory } from '@/platform/history'
 import { resetStack } from '@/platform/stack'
 import { ui } from '@/platform/ui/state'
@@ -105,6 +105,27 @@ describe('request client', () => {
     await request({ url: PATH }).catch(() => {})
     expect(routes()).toEqual(['pages/index/home'])
     noteUserAction()
+    await request({ url: PATH }).catch(() => {})
+    expect(routes()).toEqual(['pages/index/home', 'pages/reg/login'])
+  })
+
+  test('leaving the sign-in page it opened, even before that page was drawn, stops the next reload from opening it again', async () => {
+    await fault(PATH, 'ret402', { times: 3 })
+    await request({ url: PATH }).catch(() => {})
+    expect(routes()).toEqual(['pages/index/home', 'pages/reg/login'])
+    hardwareBack(false) // the user backs out at once
+    await request({ url: PATH }).catch(() => {})
+    expect(routes()).toEqual(['pages/index/home'])
+    noteUserAction()
+    await request({ url: PATH }).catch(() => {})
+    expect(routes()).toEqual(['pages/index/home', 'pages/reg/login'])
+  })
+
+  test('after a sign-in, leaving the sign-in page is no refusal', async () => {
+    await fault(PATH, 'ret402', { times: 2 })
+    await request({ url: PATH }).catch(() => {})
+    clearSignInDeclined() // signed in on that page
+    hardwareBack(false)
     await request({ url: PATH }).catch(() => {})
     expect(routes()).toEqual(['pages/index/home', 'pages/reg/login'])
   })

@@ -1,4 +1,4 @@
-import { platform, toast, currentRoute, navigateTo, userActionClock } from '@/platform'
+import { platform, toast, currentRoute, navigateTo, userActionClock, listenToStack } from '@/platform'
 import { GLOBAL } from '@/utils/global'
 import { useStore } from '@/store'
 import { networkTimeout } from '@/pages'
@@ -34,11 +34,13 @@ function withoutEmpty(data: Record<string, unknown> | undefined): Record<string,
 }
 
 let declinedAt = -1
+let signIns = 0
+const signInsWhenOpened = new Map<number, number>()
 
 /**
- * The sign-in page calls this when the user leaves it without signing in. Until the user acts
- * again, calls answered "not signed in" (the page beneath reloading on show) do not push the
- * sign-in page back over them: the user asked to leave.
+ * The user left the sign-in page without signing in. Until the user acts again, calls answered
+ * "not signed in" (the page beneath reloading on show) do not push the sign-in page back over
+ * them: the user asked to leave.
  */
 export function markSignInDeclined(): void {
   declinedAt = userActionClock()
@@ -47,7 +49,21 @@ export function markSignInDeclined(): void {
 /** a sign-in succeeded: the hand-off works as usual again */
 export function clearSignInDeclined(): void {
   declinedAt = -1
+  signIns++
 }
+
+// Watched from the stack, not from the sign-in page's own hooks: a user can leave that page
+// before its code has even loaded, and must not be sent back to it either.
+listenToStack({
+  pushed(page) {
+    if (page.route === LOGIN_ROUTE) signInsWhenOpened.set(page.id, signIns)
+  },
+  removed(page) {
+    if (page.route !== LOGIN_ROUTE) return
+    if (signInsWhenOpened.get(page.id) === signIns) markSignInDeclined()
+    signInsWhenOpened.delete(page.id)
+  },
+})
 
 function notSignedIn(loginFlag: 0 | 1): void {
   const store = useStore()
