@@ -2,10 +2,11 @@ import { fileURLToPath, URL } from 'node:url'
 import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import postcssU from './build/postcss-u.ts'
+import { firstScreenPictures } from './src/pages/index/home-strip.ts'
 
 // the entry page and its default tab body are known at build time: the HTML asks for their
 // chunks at once instead of after the entry has run (one round trip each on a phone's link)
-function preloadEntryPage(modules: string[]): Plugin {
+function preloadEntryPage(modules: string[], pictures: string[]): Plugin {
   return {
     name: 'preload-entry-page',
     apply: 'build',
@@ -29,6 +30,7 @@ function preloadEntryPage(modules: string[]): Plugin {
           if (c) add(c.fileName)
         }
         return [
+          ...pictures.map((href) => ({ tag: 'link', attrs: { rel: 'preload', as: 'image', href }, injectTo: 'head' as const })),
           ...[...css].map((f) => ({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: true, href: `/${f}` }, injectTo: 'head' as const })),
           ...[...js].map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `/${f}` }, injectTo: 'head' as const })),
         ]
@@ -38,7 +40,14 @@ function preloadEntryPage(modules: string[]): Plugin {
 }
 
 export default defineConfig({
-  plugins: [vue(), preloadEntryPage(['/src/pages/index/home.vue', '/src/components/home/channel.vue'])],
+  plugins: [
+    vue(),
+    preloadEntryPage(
+      ['/src/pages/index/home.vue', '/src/components/home/channel.vue'],
+      // the image base is the API base (a build setting; by default this origin) and "/app"
+      firstScreenPictures().map((file) => `${(process.env.VITE_API_BASE ?? '').replace(/\/+$/, '')}/app/${file}`),
+    ),
+  ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
