@@ -3,7 +3,7 @@
 import { beforeEach, describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
 import type { Browser } from 'playwright-core'
-import { type Demo, type Phone, newPhone, openApp, screenshot, signInByApi, top, useDemo } from './harness'
+import { type Demo, type Phone, newPhone, openApp, screenshot, signInByApi, top, topRoute, useDemo } from './harness'
 
 let demo: Demo
 let browser: Browser
@@ -17,14 +17,6 @@ beforeEach(async () => {
 })
 
 type AppHandle = { __vue_app__: { config: { globalProperties: Record<string, unknown> } } }
-
-/** the route of the page on top; a page sliding out is left out */
-async function topRoute(page: Page): Promise<string | null> {
-  return page.evaluate(() => {
-    const frames = [...document.querySelectorAll('.platform-page:not(.is-hidden)')].filter((f) => !f.className.includes('leave'))
-    return frames.at(-1)?.getAttribute('data-route') ?? null
-  })
-}
 
 async function onTop(page: Page, route: string): Promise<void> {
   await expect.poll(() => topRoute(page), { timeout: 5000 }).toBe(route)

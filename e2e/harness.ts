@@ -129,6 +129,11 @@ export async function signInByApi(page: Page, phone = '13800000001'): Promise<vo
   }, phone)
 }
 
+/** the route of the top page */
+export function topRoute(page: Page): Promise<string | null> {
+  return top(page).getAttribute('data-route')
+}
+
 /** waits until no page of the stack is sliding in or out */
 export async function settled(page: Page): Promise<void> {
   await page.waitForFunction(() => !document.querySelector('.platform-page-enter-active, .platform-page-leave-active'))

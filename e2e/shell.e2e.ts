@@ -2,7 +2,7 @@
 // the five tabs, and a place picked on the server's map page reaching the store.
 import { describe, expect, test } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
-import { type Demo, newPhone, openApp, screenshot, settled, top, useDemo } from './harness'
+import { type Demo, followLink, newPhone, openApp, screenshot, settled, top, useDemo } from './harness'
 
 let demo: Demo
 let browser: Browser
@@ -24,13 +24,6 @@ const stripItem = (page: Page, label: string) => top(page).locator('.home-strip_
  * Opens a registered page as a link from the server would be followed, through the app's own
  * helper, and hands back the app's store. Tests whose subject is not the opener use this.
  */
-async function follow(page: Page, link: string): Promise<void> {
-  await page.evaluate((l) => {
-    const app = (document.querySelector('#app') as unknown as { __vue_app__: { config: { globalProperties: Record<string, unknown> } } }).__vue_app__
-    ;(app.config.globalProperties.jumpCustomUrl as (link: string) => void)(l)
-  }, link)
-}
-
 interface Slot {
   city: string | number
   address: string
@@ -139,7 +132,7 @@ describe('map pages', () => {
     await top(page).locator('.home-body__header').waitFor()
 
     // the first opening creates the store; the slots are then set as an opener would set them
-    await follow(page, '/pages/amap/addressSelector?type=1')
+    await followLink(page, '/pages/amap/addressSelector?type=1')
     await top(page).locator('iframe').waitFor()
     await page.keyboard.press('Escape')
     await top(page).locator('.home-strip').waitFor()
@@ -149,7 +142,7 @@ describe('map pages', () => {
       { city: 350200, address: '', lnglat: '' },
     ])
 
-    await follow(page, '/pages/amap/addressSelector?type=1')
+    await followLink(page, '/pages/amap/addressSelector?type=1')
     const iframe = top(page).locator('iframe')
     await iframe.waitFor()
     expect(await iframe.getAttribute('src')).toBe(`${demo.url}/mobile/app/amapmap?adcode=350200&lnglat=`)
@@ -173,7 +166,7 @@ describe('map pages', () => {
     })
 
     // opened again for the same slot, the map page gets the place picked before
-    await follow(page, '/pages/amap/addressSelector?type=1')
+    await followLink(page, '/pages/amap/addressSelector?type=1')
     await top(page).locator('iframe').waitFor()
     expect(await top(page).locator('iframe').getAttribute('src')).toBe(`${demo.url}/mobile/app/amapmap?adcode=350200&lnglat=118.073710%2C24.638330`)
     await expect.poll(() => top(page).frameLocator('iframe').locator('.place.is-active').textContent()).toContain('厦门北站')
@@ -191,7 +184,7 @@ describe('map pages', () => {
     )
     await openApp(page)
     await top(page).locator('.home-body__header').waitFor()
-    await follow(page, '/pages/amap/navigation?latlng=118.131520,24.431220&name=曾厝垵文创村')
+    await followLink(page, '/pages/amap/navigation?latlng=118.131520,24.431220&name=曾厝垵文创村')
     const iframe = top(page).locator('iframe')
     await iframe.waitFor()
     const expected = `https://uri.amap.com/navigation?from=${encodeURIComponent('118.089425,24.479834, 你的位置')}&to=${encodeURIComponent('118.131520,24.431220, 曾厝垵文创村')}`

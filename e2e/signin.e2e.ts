@@ -3,7 +3,7 @@
 // stand-alone user centre (it reloads the account every time it shows).
 import { beforeEach, describe, expect, test } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
-import { type Demo, type Phone, newPhone, openApp, screenshot, top, useDemo } from './harness'
+import { type Demo, type Phone, followLink, newPhone, openApp, screenshot, top, topRoute, useDemo } from './harness'
 
 let demo: Demo
 let browser: Browser
@@ -18,27 +18,11 @@ beforeEach(async () => {
 
 type AppHandle = { __vue_app__: { config: { globalProperties: Record<string, unknown> } } }
 
-/** follows a page link the way a link from the server is followed */
-async function follow(page: Page, link: string): Promise<void> {
-  await page.evaluate((l) => {
-    const app = (document.querySelector('#app') as unknown as AppHandle).__vue_app__
-    ;(app.config.globalProperties.jumpCustomUrl as (link: string) => void)(l)
-  }, link)
-}
-
 async function loginUrl(page: Page): Promise<{ url: string; query: Record<string, string> }> {
   return page.evaluate(() => {
     const app = (document.querySelector('#app') as unknown as AppHandle).__vue_app__
     const pinia = app.config.globalProperties.$pinia as { state: { value: Record<string, { loginUrl: unknown }> } }
     return JSON.parse(JSON.stringify(pinia.state.value.app.loginUrl))
-  })
-}
-
-/** the route of the page on top; a page sliding out is left out */
-async function topRoute(page: Page): Promise<string | null> {
-  return page.evaluate(() => {
-    const frames = [...document.querySelectorAll('.platform-page:not(.is-hidden)')].filter((f) => !f.className.includes('leave'))
-    return frames.at(-1)?.getAttribute('data-route') ?? null
   })
 }
 
@@ -74,7 +58,7 @@ describe('signing in', () => {
   test('a protected page pushes sign-in, and the SMS code signs in and opens that page again with its query', async () => {
     const { page } = phone
     await openApp(page)
-    await follow(page, '/pages/user/message?from=a%26b%3Dc&n=2')
+    await followLink(page, '/pages/user/message?from=a%26b%3Dc&n=2')
     await onTop(page, 'pages/reg/login')
     expect(await loginUrl(page)).toEqual({ url: 'pages/user/message', query: { from: 'a&b=c', n: '2' } })
     await screenshot(page, 'signin-sms')
@@ -100,7 +84,7 @@ describe('signing in', () => {
   test('the password mode signs in with the account password', async () => {
     const { page } = phone
     await openApp(page)
-    await follow(page, '/pages/reg/login')
+    await followLink(page, '/pages/reg/login')
     await onTop(page, 'pages/reg/login')
     await button(page, '密码登录').click()
     await expect.poll(() => field(page, '请输入密码').count()).toBe(1)
@@ -117,7 +101,7 @@ describe('signing in', () => {
   test('backing out of sign-in leaves the user on the page beneath, not in a loop', async () => {
     const { page } = phone
     await openApp(page)
-    await follow(page, '/pages/user/index')
+    await followLink(page, '/pages/user/index')
     await onTop(page, 'pages/reg/login')
     const before = (await requests('/api/User/personalInfo')).length
 
@@ -135,7 +119,7 @@ describe('registering', () => {
   test('a new phone registers from the link on the sign-in page and lands on the user-centre tab', async () => {
     const { page } = phone
     await openApp(page)
-    await follow(page, '/pages/reg/login')
+    await followLink(page, '/pages/reg/login')
     await onTop(page, 'pages/reg/login')
     await button(page, '注册').click()
     await onTop(page, 'pages/reg/register')
@@ -162,7 +146,7 @@ describe('registering', () => {
   test('a WeChat account without a phone is bound on the registration page', async () => {
     const { page } = phone
     await openApp(page)
-    await follow(page, '/pages/reg/login')
+    await followLink(page, '/pages/reg/login')
     await onTop(page, 'pages/reg/login')
     await top(page).locator('.reg-third__wx').click()
     await page.getByText('未绑定手机的新账号', { exact: true }).click()

@@ -3,7 +3,7 @@
 // stand-alone page that server links can open.
 import { describe, expect, test } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
-import { type Demo, newPhone, openApp, screenshot, signInByApi, top, useDemo } from './harness'
+import { type Demo, followLink, newPhone, openApp, screenshot, signInByApi, top, topRoute, useDemo } from './harness'
 
 let demo: Demo
 let browser: Browser
@@ -13,7 +13,6 @@ useDemo((d, b) => ((demo = d), (browser = b)))
 const MEMBER = '13800000001'
 const PARTNER = '13800000002'
 
-const topRoute = (page: Page) => top(page).getAttribute('data-route')
 const centre = (page: Page) => top(page).locator('.user-centre')
 const stripItem = (page: Page, label: string) => top(page).locator('.home-strip__item', { hasText: label })
 const tools = (page: Page) => centre(page).locator('.user-centre__tool').allTextContents()
@@ -22,14 +21,6 @@ const couponLayer = (page: Page) => top(page).locator('.coupon-popup')
 async function requestsTo(path: string): Promise<unknown[]> {
   const answer = (await demo.test(`/__test/requests?path=${encodeURIComponent(path)}`, undefined, 'GET')) as { requests: unknown[] }
   return answer.requests
-}
-
-/** follows a link as one sent by the server would be, through the app's own helper */
-async function follow(page: Page, link: string): Promise<void> {
-  await page.evaluate((l) => {
-    const app = (document.querySelector('#app') as unknown as { __vue_app__: { config: { globalProperties: Record<string, unknown> } } }).__vue_app__
-    ;(app.config.globalProperties.jumpCustomUrl as (link: string) => void)(l)
-  }, link)
 }
 
 /** the counts the server holds for the signed-in user, as the centre should show them */
@@ -214,7 +205,7 @@ describe('stand-alone page', () => {
     const { context, page, errors } = await newPhone(browser, demo)
     await openApp(page)
     await signInByApi(page, PARTNER)
-    await follow(page, '/pages/user/index')
+    await followLink(page, '/pages/user/index')
     await expect.poll(() => topRoute(page)).toBe('pages/user/index')
     await expect.poll(() => centre(page).locator('.user-centre__name').textContent()).toBe('鹭岛房车合伙人')
     expect(await tools(page)).toEqual(['个人信息', '我的拍拍', '我的收藏', '联系平台', '常见问题', '我的邀请', '二维码', '基本设置'])
