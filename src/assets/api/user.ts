@@ -243,19 +243,8 @@ export interface ExpertApplyForm {
   address?: string
 }
 
-export interface PartnerApplyForm {
-  applyType?: string
-  qualificationsImgList?: string[]
-  otherPicImgList?: string[]
-  name?: string
-  phone?: string
-  province?: string
-  city?: string
-  district?: string
-  address?: string
-  remark?: string
-  wechat?: string
-}
+/** what the partner application sends: the application's own fields, without its review state */
+export type PartnerApplyForm = Omit<PartnerApplication, 'id' | 'status' | 'refuse_reason'>
 
 export function bondList(): Promise<ResponseEnvelope<BondList>> {
   return request<BondList>({ url: '/api/bond/bondList', method: 'GET', data: {} })
