@@ -33,23 +33,15 @@ export function secretMatches(secret: string, hash: string): boolean {
 
 // ------------------------------------------------------------------ records
 
-export interface Account {
-  id: number
-  account: string
+/** the profile fields come from the seed as they are; secrets are kept only as hashes */
+type ProfileFields = Pick<
+  AccountSeed,
+  'id' | 'account' | 'name' | 'avatar' | 'tag' | 'expire_date' | 'user_money' | 'cash_gift' | 'true_name' | 'sex' | 'age' | 'province' | 'city' | 'parentAccount'
+>
+
+export interface Account extends ProfileFields {
   passwordHash: string
   fundPasswordHash: string
-  name: string
-  avatar: string
-  tag: string
-  expire_date: string
-  user_money: number
-  cash_gift: number
-  true_name: string
-  sex: string
-  age: number | string
-  province: string
-  city: string
-  parentAccount: string | null
   unionIds: Set<string>
   gifts: CouponGiftSeed[]
 }
@@ -304,25 +296,13 @@ export class DemoState {
 
   private seedAccount(seed: AccountSeed): void {
     const now = this.now()
+    const { password, fundPassword, unionIds, gifts, favourites: _f, messages: _m, team: _t, bankCards: _b, deposit: _d, withdrawals: _w, orders: _o, ...profile } = seed
     const account: Account = {
-      id: seed.id,
-      account: seed.account,
-      passwordHash: hashSecret(seed.password),
-      fundPasswordHash: seed.fundPassword ? hashSecret(seed.fundPassword) : '',
-      name: seed.name,
-      avatar: seed.avatar,
-      tag: seed.tag,
-      expire_date: seed.expire_date,
-      user_money: seed.user_money,
-      cash_gift: seed.cash_gift,
-      true_name: seed.true_name,
-      sex: seed.sex,
-      age: seed.age,
-      province: seed.province,
-      city: seed.city,
-      parentAccount: seed.parentAccount,
-      unionIds: new Set(seed.unionIds),
-      gifts: seed.gifts.map(g => ({ ...g })),
+      ...profile,
+      passwordHash: hashSecret(password),
+      fundPasswordHash: fundPassword ? hashSecret(fundPassword) : '',
+      unionIds: new Set(unionIds),
+      gifts: gifts.map(g => ({ ...g })),
     }
     this.accounts.push(account)
     this.seedMessages(account.id, seed.messages)
