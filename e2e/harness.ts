@@ -8,6 +8,7 @@ import { existsSync, mkdirSync } from 'node:fs'
 import { join } from 'node:path'
 import { afterAll, beforeAll, beforeEach } from 'vitest'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { AxeBuilder } from '@axe-core/playwright'
 import { startServer } from '../server/start.ts'
 
 export const PHONE = { width: 375, height: 812 }
@@ -167,4 +168,16 @@ export function useDemo(ready: (demo: Demo, browser: Browser) => void, opts: { r
     await demo?.close()
   })
   if (opts.reset !== false) beforeEach(async () => demo?.reset())
+}
+
+/**
+ * Runs axe over what the phone shows now (stacked pages are hidden, so only the top page and its
+ * overlays count) and fails on any finding. Colour contrast is left out: the theme's pale yellow
+ * and greys are the design.
+ */
+export async function expectNoAxeViolations(page: Page): Promise<void> {
+  await settled(page)
+  const { violations } = await new AxeBuilder({ page }).disableRules(['color-contrast']).analyze()
+  const found = violations.map((v) => `${v.id} (${v.impact}): ${v.help}\n${v.nodes.map((n) => `    ${n.target.join(' ')}: ${n.failureSummary?.split('\n').slice(1).join('; ')}`).join('\n')}`)
+  if (found.length) throw new Error(`axe found ${found.length} rule(s) broken:\n  ${found.join('\n  ')}`)
 }
