@@ -33,6 +33,8 @@ export default tseslint.config(
       // a few event names are the controls' published interface and stay as they are
       'vue/custom-event-name-casing': ['error', 'camelCase', { ignores: ['click-right-icon'] }],
       'vue/no-unused-refs': 'error',
+      // it counts v-memo on a `<template v-for>` as useless, yet the compiler honours it there
+      'vue/no-useless-template-attributes': 'off',
       'house/vue-import-pascal-case': 'error',
       'house/prefer-v-model': 'error',
     },
@@ -45,6 +47,6 @@ export default tseslint.config(
   {
     // being reworked on main; its imports and template move to the house rules there, then this block goes
     files: ['src/pages/user/message.vue', 'src/pages/user/collect.vue', 'src/pages/user/profile.vue', 'src/components/password-form/password-form.vue'],
-    rules: { 'house/vue-import-pascal-case': 'off', 'vue/no-useless-template-attributes': 'off' },
+    rules: { 'house/vue-import-pascal-case': 'off' },
   },
 )
