@@ -94,6 +94,18 @@ describe('paying by a provider', () => {
     expect((await pay({ payType: '1' })).data.callback).toBe('app')
   })
 
+  test('after a provider payment cancelled on the phone the same order info is handed out again, and nothing is paid twice', async () => {
+    const member = server.state.byPhone(MEMBER)!
+    let paid = 0
+    server.state.registerPayable('PKDEMO7', { userId: member.id, kind: 'order', amount: 10, onPaid: () => (paid += 1) })
+    const first = await c.post('/api/Pay/createdPay', { payType: '2', payment_sn: 'PKDEMO7', paywd: '', paymony: '10.00', is_app: 1 })
+    const again = await c.post('/api/Pay/createdPay', { payType: '2', payment_sn: 'PKDEMO7', paywd: '', paymony: '10.00', is_app: 1 })
+    expect(again.data).toEqual(first.data)
+    expect(paid).toBe(1)
+    const byBalance = await c.post('/api/Pay/createdPay', { payType: '3', payment_sn: 'PKDEMO7', paywd: '123456', paymony: '10.00', is_app: 1 })
+    expect(byBalance.msg).toBe('该订单已支付')
+  })
+
   test('a method the code does not offer is refused and leaves it unpaid', async () => {
     const wechat = await c.post('/api/Pay/createdPay', { payType: '2', payment_sn: EXPERT, paywd: '', paymony: '99.00', is_app: 1 })
     expect(wechat).toMatchObject({ ret: 400, msg: '该支付方式暂不可用' })

@@ -112,6 +112,8 @@ export interface Payment {
   amount: number
   created: Date
   paid: boolean
+  /** a provider payment counts as paid once its order info is handed out (the demo has no provider) */
+  paidBy?: 'balance' | 'provider'
   orderId?: number
   newEnd?: Date
   returnAt?: Date
@@ -124,7 +126,7 @@ export interface Payment {
 }
 
 /** What another area hands `registerPayable`: who pays, how much, for what, and what paying does. */
-export type PayableOptions = Omit<Payment, 'code' | 'created' | 'paid'> & { created?: Date }
+export type PayableOptions = Omit<Payment, 'code' | 'created' | 'paid' | 'paidBy'> & { created?: Date }
 
 /** What the provider payments answer, switched by the tests: the platform sheet, done at once, or a web page. */
 export type PayCallbackKind = 'app' | 'jumpToOrder' | 'web'

@@ -87,9 +87,12 @@ export const payRoutes: RouteDef[] = [
     const { input, state, user, origin } = call
     const p = ownPayment(call)
     if (!p) return fail('支付单不存在')
-    const why = blocked(state, p)
-    if (why) return fail(why)
     const payType = text(input.payType)
+    const provider = payType === '1' ? 'alipay' : payType === '2' ? 'wxpay' : undefined
+    // a provider payment cancelled on the phone may be tried again: the same order info, not charged twice
+    const retry = provider !== undefined && p.paid && p.paidBy === 'provider'
+    const why = retry ? undefined : blocked(state, p)
+    if (why) return fail(why)
     // the amount is the server's own; what the client sends as paymony is not trusted
     if (payType === '3') {
       if (!user.fundPasswordHash) return fail('请先设置资金密码')
@@ -97,15 +100,18 @@ export const payRoutes: RouteDef[] = [
       if (user.user_money < p.amount) return fail('余额不足')
       user.user_money -= p.amount
       state.addMoneyLog(user.id, PAY_TEXT[p.kind], p.amount, 2)
+      p.paidBy = 'balance'
       settle(state, p)
       return ok({ callback: 'jumpToOrder', code: '' }, '支付成功')
     }
-    if (payType === '1' || payType === '2') {
-      const provider = payType === '1' ? 'alipay' : 'wxpay'
+    if (provider) {
       if (!offers(p, provider)) return fail('该支付方式暂不可用')
       // The demo has no payment provider: handing out the order info counts as
       // paid, so the order moves on whatever the simulated payment sheet reports.
-      settle(state, p)
+      if (!p.paid) {
+        p.paidBy = 'provider'
+        settle(state, p)
+      }
       if (state.payCallback === 'jumpToOrder') return ok({ callback: 'jumpToOrder', code: '' }, '支付成功')
       if (state.payCallback === 'web') {
         return ok({ callback: 'web', code: `${origin}/__test/paypage?payment_sn=${encodeURIComponent(p.code)}` }, 'success')
