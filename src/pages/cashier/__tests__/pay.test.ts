@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { navigateBack, topPage, type PayOutcome } from '@/platform'
 import { GLOBAL } from '@/utils/global'
+import { useStore } from '@/store'
 import { fail, held, ok, openOn, requestsTo, serve, settle, toastTitle, topFrame, topRoute, type Handler } from '@/pages/user/__tests__/account-harness'
 
 const BEFORE = '/api/Pay/paymentBefore'
@@ -126,6 +127,13 @@ describe('opening the cashier', () => {
     expect(topRoute()).toBe('pages/index/home')
   })
 
+  test('without a sign-in the sign-in page opens, recording the cashier with its code and type to come back to', async () => {
+    serve({ [BEFORE]: () => fail(402, '请先登录') })
+    await openOn('pages/cashier/pay', { code: 'BD1001', type: '2' })
+    expect(topRoute()).toBe('pages/reg/login')
+    expect(useStore().loginUrl).toEqual({ url: 'pages/cashier/pay', query: { code: 'BD1001', type: '2' } })
+  })
+
   test('a failed paymentBefore leaves the screen empty', async () => {
     serve({ [BEFORE]: () => fail(500, '服务繁忙') })
     const w = await openOn('pages/cashier/pay', { code: 'BD1001' })
@@ -241,7 +249,7 @@ describe('paying by balance', () => {
   })
 
   test('a refused fund password leaves the cashier ready, and the keypad empty, for another try', async () => {
-    const logged = vi.spyOn(console, 'log')
+    const consoleLines = (['log', 'info', 'warn', 'error'] as const).map((m) => vi.spyOn(console, m))
     let tries = 0
     cashier(info(), () => (++tries === 1 ? fail(400, '资金密码错误') : ok({ callback: 'jumpToOrder', code: '' })))
     const w = await openOn('pages/cashier/pay', { code: 'BD1001' })
@@ -257,7 +265,10 @@ describe('paying by balance', () => {
     await typeDigits(w, '123456')
     expect(sent().map((b) => b?.paywd)).toEqual(['000000', '123456'])
     expect(openPopup(w).text()).toContain('支付成功')
-    expect(JSON.stringify(logged.mock.calls)).not.toContain('123456')
+    // the fund password goes only to createdPay: never to the console or the error log
+    expect(JSON.stringify(consoleLines.map((spy) => spy.mock.calls))).not.toMatch(/000000|123456/)
+    expect(JSON.stringify(fake.posts)).not.toMatch(/000000|123456/)
+    expect(fake.requests.filter((r) => r.url.includes('000000') || r.url.includes('123456'))).toEqual([])
   })
 })
 
