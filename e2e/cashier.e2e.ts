@@ -102,4 +102,24 @@ describe('the cashier', () => {
     await expect.poll(() => topRoute(page), { timeout: 5000 }).toBe('pages/index/home')
     expect(errors).toEqual([])
   })
+
+  test('a payment web page opens in the system browser under the wait popup; its back arrow shows the cashier again', async () => {
+    const { page, context, errors } = phone
+    await demo.test('/__test/pay', { callback: 'web' })
+    await openCashier(page, 'code=BDDEMO0001&type=2')
+    const opened = context.waitForEvent('page')
+    await top(page).getByRole('button', { name: '立即支付' }).click()
+    const payPage = await opened
+    await payPage.waitForLoadState()
+    expect(payPage.url()).toBe(`${demo.url}/__test/paypage?payment_sn=BDDEMO0001`)
+    await payPage.close()
+
+    await expect.poll(() => result(page).locator('.cashier__result-text').textContent()).toBe('请在打开页面完成支付操作')
+    await page.waitForTimeout(300)
+    await screenshot(page, 'cashier-wait')
+    await result(page).locator('.qm-nav-bar__left').click()
+    await expect.poll(() => result(page).count()).toBe(0)
+    await top(page).getByRole('button', { name: '立即支付' }).waitFor()
+    expect(errors).toEqual([])
+  })
 })
