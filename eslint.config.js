@@ -1,14 +1,15 @@
 // Lint for correctness and the few conventions the code base keeps; layout is left to the author.
+import { defineConfig } from 'eslint/config'
 import js from '@eslint/js'
 import tseslint from 'typescript-eslint'
 import vue from 'eslint-plugin-vue'
 import house from './eslint/rules.js'
 
-export default tseslint.config(
+export default defineConfig(
   { ignores: ['dist/', 'dist-fixtures/', 'coverage/', 'e2e/artifacts/', 'node_modules/', 'src/static/'] },
   js.configs.recommended,
-  ...tseslint.configs.recommended,
-  ...vue.configs['flat/essential'],
+  tseslint.configs.recommended,
+  vue.configs['flat/essential'],
   {
     files: ['**/*.vue'],
     languageOptions: { parserOptions: { parser: tseslint.parser, extraFileExtensions: ['.vue'] } },
