@@ -40,7 +40,7 @@ describe('the city and branch selector', () => {
     ['current set, default city', { current: 350100 }, '福州市', '350100'],
     ['current set as text, another city', { current: '510100', city: fuzhou }, '成都市', '510100'],
     ['no current, another city', { city: chengdu }, '成都市', '510100'],
-  ])('at creation with %s marks %s and asks its branches', async (_name, props, name, code) => {
+  ])('at creation with %s (%o) marks %s and asks the branches of %s', async (_name, props, name, code) => {
     const w = await selector({ ...props, showBranch: true })
     expect(marked(w)).toEqual([name])
     expect(askedCodes()).toEqual([code])
