@@ -14,3 +14,13 @@ export interface SwiperChange {
   /** "touch": a swipe; "autoplay": the timer; "": the host moved it */
   source: 'touch' | 'autoplay' | ''
 }
+
+export interface DotsStyles {
+  backgroundColor: string
+  border: string
+  color: string
+  selectedBackgroundColor: string
+  selectedBorder: string
+  /** distance of the dots from the lower edge, a CSS length */
+  bottom?: string
+}
