@@ -60,6 +60,11 @@ export function useTravelHome(options: TravelHomeOptions) {
     paged.loadMore()
   }
 
+  /** a tap on "出错了": the failed page again */
+  function retry(): void {
+    paged.retry()
+  }
+
   /** the first load: banner and list for `first`, then the categories and tags once */
   function start(first: HotCity): void {
     city.value = first
@@ -111,6 +116,7 @@ export function useTravelHome(options: TravelHomeOptions) {
     getInfo,
     refresh,
     getList,
+    retry,
     changeCity,
     changeSwiper,
   }
