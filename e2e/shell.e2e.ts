@@ -98,7 +98,7 @@ describe('tabs', () => {
     await openApp(page)
     await top(page).locator('.home-body__header').waitFor()
     const tabs: [string, string][] = [
-      ['文旅', '文旅'],
+      ['文旅', ''],
       ['Corvella', 'Corvella'],
       ['驿站', '驿站'],
       ['我的', ''],
@@ -106,7 +106,9 @@ describe('tabs', () => {
     ]
     for (const [label, header] of tabs) {
       await stripItem(page, label).click()
-      if (label === '我的') {
+      if (label === '文旅') {
+        await top(page).locator('.travel-home__city').waitFor()
+      } else if (label === '我的') {
         // the user centre of a signed-out user asks for sign-in once; backing out leaves the shell on tab 4
         await expect.poll(() => top(page).getAttribute('data-route')).toBe('pages/reg/login')
         await page.goBack()
