@@ -111,7 +111,7 @@ describe('package list page: filter panels', () => {
       else await tapHalf(w, t)
     }
     expect(openPanels(w)).toEqual(expected)
-    expect(overlay(w).exists()).toBe(expected.includes(true))
+    expect(overlay(w).exists()).toBe(expected[0] || expected[1])
     expect(sent()).toHaveLength(2)
     expect(topRoute()).toBe(ROUTE)
   })
