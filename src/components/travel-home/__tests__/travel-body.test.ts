@@ -9,7 +9,8 @@ import { resetStack } from '@/platform/stack'
 import { registry } from '@/pages'
 import type { HotCity } from '@/assets/api/types'
 import { fail, held, ok, requestsTo, serve, settle, toastTitle } from '@/pages/user/__tests__/account-harness'
-import { CATE, INDEX, LIST, TAGS, range, rowsOf, slide, tag, travelServer } from './travel-fixture'
+import Popup from '@/components/popup/popup.vue'
+import { CATE, INDEX, LIST, TAGS, chooseCity, pagedList, range, rowsOf, slide, tag, travelServer } from './travel-fixture'
 
 const ENTRY = registry.entry
 let w: VueWrapper | null = null
@@ -183,5 +184,74 @@ describe('package tab: the list', () => {
     await reachBottom(v)
     expect(listPages()).toEqual([1, 2, 2])
     expect(rowNames(v)).toHaveLength(6)
+  })
+})
+
+describe('package tab: city change', () => {
+  const popupOpen = (v: VueWrapper) => v.findAllComponents(Popup).find((p) => p.props('title') === '城市选择')!.props('value')
+
+  test('the city bar opens the popup, and its back arrow closes it', async () => {
+    serve(travelServer())
+    const v = await mountBody()
+    expect(popupOpen(v)).toBe(false)
+    await v.find('.travel-home__city').trigger('click')
+    expect(popupOpen(v)).toBe(true)
+    await v.find('.qm-popup .qm-nav-bar__left').trigger('click')
+    expect(popupOpen(v)).toBe(false)
+  })
+
+  test('after three pages a city change closes the popup, empties the list and asks page 1 of the new city; nothing is stored', async () => {
+    serve(travelServer({ [LIST]: pagedList(3) }))
+    const v = await mountBody()
+    await reachBottom(v)
+    await reachBottom(v)
+    expect(footer(v)).toBe('没有更多')
+    expect(listPages()).toEqual([1, 2, 3, 4])
+    await chooseCity(v, '福州市')
+    expect(popupOpen(v)).toBe(false)
+    expect(v.find('.travel-home__city-name').text()).toBe('福州市')
+    expect(requestsTo(INDEX).map((r) => r.data?.adcode)).toEqual([350200, 350100])
+    expect(requestsTo(LIST).slice(4).map((r) => [r.data?.adcode, r.data?.page])).toEqual([
+      [350100, 1],
+      [350100, 2],
+    ])
+    expect(rowNames(v)).toEqual([...rowsOf(1), ...rowsOf(2)].map((r) => r.name))
+    expect(footer(v)).toBe('')
+    expect(requestsTo(CATE)).toHaveLength(1)
+    expect(requestsTo(TAGS)).toHaveLength(1)
+    expect(fake.store.has('qm_city')).toBe(false)
+  })
+
+  test('choosing the city already shown reloads everything as well', async () => {
+    serve(travelServer())
+    const v = await mountBody()
+    await chooseCity(v, '厦门市')
+    expect(requestsTo(INDEX)).toHaveLength(2)
+    expect(listPages()).toEqual([1, 2, 1, 2])
+  })
+
+  test('a late banner of the city left behind does not replace the new city\'s; a failed one keeps the banner shown', async () => {
+    const index = held()
+    serve(travelServer({ [INDEX]: index.handler }))
+    const v = await mountBody()
+    index.answer(0, ok({ slide: [slide(1)] }))
+    await settle()
+    await chooseCity(v, '福州市')
+    await chooseCity(v, '成都市')
+    index.answer(2, ok({ slide: [slide(3), slide(4)] }))
+    await settle()
+    index.answer(1, ok({ slide: [slide(2)] })) // 福州市's, arriving last
+    await settle()
+    const slides = () => v.findAll('.travel-home__slide').map((i) => i.attributes('src'))
+    expect(slides()).toEqual(['https://img.test/s3.jpg', 'https://img.test/s4.jpg'])
+    expect(v.find('.qm-loading-mask').exists()).toBe(false)
+
+    await chooseCity(v, '福州市')
+    expect(v.find('.qm-loading-mask').exists()).toBe(true)
+    index.answer(3, fail(500, '忙'))
+    await settle()
+    expect(v.find('.qm-loading-mask').exists()).toBe(false)
+    expect(slides()).toEqual(['https://img.test/s3.jpg', 'https://img.test/s4.jpg'])
+    expect(v.find('.travel-home__city-name').text()).toBe('福州市')
   })
 })

@@ -3,11 +3,20 @@
 import type { HttpRequest } from '@/platform'
 import { ok, type Envelope, type Handler } from '@/pages/user/__tests__/account-harness'
 import type { CarPackage, CarPackageCategory, MerchantTag, Slide } from '@/assets/api/types'
+import type { VueWrapper } from '@vue/test-utils'
+import { settle } from '@/pages/user/__tests__/account-harness'
 
 export const INDEX = '/api/carpackage/carPackageIndexData'
 export const CATE = '/api/carpackage/carPackageCate'
 export const TAGS = '/api/merchant/taglist'
 export const LIST = '/api/carpackage/carPackageList'
+export const HOT = '/api/branch/getHotCity'
+
+export const HOT_CITIES = [
+  { name: '厦门市', adcode: 350200 },
+  { name: '福州市', adcode: 350100 },
+  { name: '成都市', adcode: 510100 },
+]
 
 export const category = (id: number): CarPackageCategory => ({ id, img: `https://img.test/cate${id}.png`, category_name: `分类${id}` })
 export const tag = (id: number): MerchantTag => ({ id, tag_name: `标签${id}`, icon: '' })
@@ -42,6 +51,17 @@ export function travelServer(over: Record<string, Handler> = {}): Record<string,
     [CATE]: () => ok(range(6).map(category)),
     [TAGS]: () => ok(range(12).map(tag)),
     [LIST]: pagedList(),
+    [HOT]: () => ok(HOT_CITIES),
     ...over,
   }
+}
+
+/** opens the city popup from the city bar and taps a hot city in it */
+export async function chooseCity(within: Pick<VueWrapper, 'find' | 'findAll'>, name: string): Promise<void> {
+  await within.find('.travel-home__city').trigger('click')
+  await settle()
+  const chip = within.findAll('.branch-selector__city').find((c) => c.text() === name)
+  if (!chip) throw new Error(`no hot city "${name}"`)
+  await chip.trigger('click')
+  await settle()
 }

@@ -2,7 +2,7 @@ import { describe, expect, test } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import ScrollPage from '@/components/scroll-page/scroll-page.vue'
 import { held, ok, openOn, requestsTo, serve, settle, topFrame, topRoute } from '@/pages/user/__tests__/account-harness'
-import { INDEX, LIST, slide, travelServer } from '@/components/travel-home/__tests__/travel-fixture'
+import { INDEX, LIST, chooseCity, slide, travelServer } from '@/components/travel-home/__tests__/travel-fixture'
 
 const ROUTE = 'pages/travel/index'
 const FUZHOU = { name: '福州市', adcode: 350100 }
@@ -40,6 +40,34 @@ describe('package home page: first city', () => {
     index.answer(0, ok({ slide: [slide(1)] }))
     await settle()
     expect(topFrame(w).find('.qm-tab-bar').exists()).toBe(true)
+    expect(topFrame(w).find('.qm-loading-mask').exists()).toBe(false)
+  })
+})
+
+describe('package home page: city change', () => {
+  test('a city chosen in the popup is stored and read again by the next opening, which shows no mask before its data', async () => {
+    serve(travelServer())
+    const w = await openOn(ROUTE, { adcode: '510100', name: '成都市' })
+    await chooseCity(topFrame(w), '福州市')
+    expect(JSON.parse(fake.store.get('qm_city')!)).toEqual(FUZHOU)
+    expect(cityName(w)).toBe('福州市')
+    expect(requestsTo(INDEX).map((r) => r.data?.adcode)).toEqual(['510100', 350100])
+    expect(listPages()).toEqual([1, 2, 1, 2])
+
+    const again = await openOn(ROUTE)
+    expect(cityName(again)).toBe('福州市')
+  })
+
+  test('a city change shows the loading mask over the page until its home data comes', async () => {
+    const index = held()
+    serve(travelServer({ [INDEX]: index.handler }))
+    const w = await openOn(ROUTE)
+    index.answer(0, ok({ slide: [slide(1)] }))
+    await settle()
+    await chooseCity(topFrame(w), '福州市')
+    expect(topFrame(w).find('.qm-loading-mask').exists()).toBe(true)
+    index.answer(1, ok({ slide: [slide(2)] }))
+    await settle()
     expect(topFrame(w).find('.qm-loading-mask').exists()).toBe(false)
   })
 })
