@@ -104,6 +104,25 @@ describe('package tab', () => {
     expect(errors).toEqual([])
     await context.close()
   })
+
+  test('a city chosen in the tab\'s popup shows its packages; leaving the tab and coming back starts from the shell\'s city', async () => {
+    const { context, page, errors } = await newPhone(browser, demo)
+    await openApp(page)
+    await top(page).locator('.home-strip__item', { hasText: '文旅' }).click()
+    await top(page).locator('.travel-home__city').click()
+    const popup = top(page).locator('.qm-popup.is-open')
+    await popup.locator('.branch-selector__city', { hasText: '成都市' }).click()
+    await expect.poll(() => top(page).locator('.travel-home__city-name').textContent()).toBe('成都市')
+    await expect.poll(() => rowNames(page)).toEqual(await packagesOf({ adcode: 510100 }))
+    expect(await top(page).locator('.qm-popup.is-open').count()).toBe(0)
+    expect(await page.evaluate(() => localStorage.getItem('qm_city'))).toBeNull()
+
+    await top(page).locator('.home-strip__item', { hasText: '旅记' }).click()
+    await top(page).locator('.home-strip__item', { hasText: '文旅' }).click()
+    await expect.poll(() => top(page).locator('.travel-home__city-name').textContent()).toBe('厦门市')
+    expect(errors).toEqual([])
+    await context.close()
+  })
 })
 
 describe('package home page', () => {
@@ -119,6 +138,19 @@ describe('package home page', () => {
     expect(await top(page).locator('.qm-tab-bar__item.is-active').textContent()).toContain('文旅')
     await page.waitForTimeout(300)
     await shots(page, 'travel-page')
+
+    // a city chosen here is kept under qm_city and read again by the next opening
+    await top(page).locator('.travel-home__city').click()
+    const popup = top(page).locator('.qm-popup.is-open')
+    await popup.locator('.branch-selector__city', { hasText: '三亚市' }).waitFor()
+    await page.waitForTimeout(400)
+    await shots(page, 'travel-city-popup')
+    await popup.locator('.branch-selector__city', { hasText: '三亚市' }).click()
+    await expect.poll(() => top(page).locator('.travel-home__city-name').textContent()).toBe('三亚市')
+    await expect.poll(() => rowNames(page)).toEqual(await packagesOf({ adcode: 460200 }))
+    expect(JSON.parse((await page.evaluate(() => localStorage.getItem('qm_city')))!)).toEqual({ name: '三亚市', adcode: 460200 })
+    await followLink(page, '/pages/travel/index')
+    await expect.poll(() => top(page).locator('.travel-home__city-name').textContent()).toBe('三亚市')
     expect(errors).toEqual([])
     await context.close()
   })

@@ -50,6 +50,8 @@ describe('package tab: first city and first load', () => {
     const v = await mountBody(propsCity)
     expect(v.find('.travel-home__city-label').text()).toBe('热门旅游城市')
     expect(v.find('.travel-home__city-name').text()).toBe(name)
+    // the popup's selector marks the same city
+    expect(v.find('.branch-selector__city.is-active').text()).toBe(name)
     expect(requestsTo(INDEX).map((r) => r.data)).toEqual([{ adcode }])
     expect(requestsTo(LIST).map((r) => r.data)).toEqual([
       { adcode, category_id: '', tag_id: '', search_name: '', page: 1 },
