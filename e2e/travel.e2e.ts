@@ -51,9 +51,9 @@ describe('package tab', () => {
     await page.waitForTimeout(300)
     await shots(page, 'travel-tab')
 
-    // the shell's page scrolls the tab; its bottom brings the last page and the end mark. The
-    // wheel moves in a thumb's strokes: one jump past rows that arrived meanwhile is not a scroll
-    // into the bottom zone
+    // the shell's page scrolls the tab; its bottom brings the last page and the end mark. The wheel
+    // moves in short strokes, as a finger does: the page reports its bottom on entering the zone
+    // near it, and one long jump over rows that arrived meanwhile never leaves that zone
     await page.mouse.move(187, 500)
     await expect
       .poll(async () => {
