@@ -15,6 +15,7 @@ export interface SwiperChange {
   source: 'touch' | 'autoplay' | ''
 }
 
+/** colours of a swiper's dot indicator */
 export interface DotsStyles {
   backgroundColor: string
   border: string
