@@ -19,6 +19,8 @@ export interface ProbeOptions {
   consent: boolean
   /** the first screen counts as usable only once the app has mounted (not on the static copy) */
   requireApp: boolean
+  /** an element whose first frame on screen is recorded in \`visible\` (the first launch's consent text) */
+  watchVisible?: string
 }
 
 export function probeScript(opts: ProbeOptions): string {
@@ -107,6 +109,29 @@ export function probeScript(opts: ProbeOptions): string {
     if (B.usable === null) requestAnimationFrame(onFrame);
   };
   requestAnimationFrame(onFrame);
+
+  ${
+    opts.watchVisible
+      ? `// the first frame in which the watched element shows on screen, even in part (a sliding
+  // dialog counts from its first frame in view)
+  B.visible = null;
+  const onVisibleFrame = () => {
+    const el = document.querySelector(${JSON.stringify(opts.watchVisible)});
+    if (el) {
+      const r = el.getBoundingClientRect();
+      const w = Math.min(r.right, innerWidth) - Math.max(r.left, 0);
+      const h = Math.min(r.bottom, innerHeight) - Math.max(r.top, 0);
+      if (w > 0 && h > 0 && getComputedStyle(el).visibility !== 'hidden') {
+        const frameTime = performance.now();
+        setTimeout(() => { B.visible = { frame: frameTime, painted: performance.now() }; }, 0);
+        return;
+      }
+    }
+    requestAnimationFrame(onVisibleFrame);
+  };
+  requestAnimationFrame(onVisibleFrame);`
+      : ''
+  }
 
   // watchers for taps: pushed (a new top page at index n is drawn) and shown (page n is the top again)
   const conditions = {
