@@ -1,8 +1,15 @@
 /**
  * The home shell's own bottom strip: label and the two picture files of each item, from the
- * image base. The build also reads it, to have the HTML ask for the first screen's pictures
- * alongside the code instead of after it.
+ * image base. The build also reads this file, to have the HTML ask for what the first screen
+ * needs (its pictures, and on a first start the consent's code) alongside the entry's code
+ * instead of a round trip after it.
  */
+/**
+ * Where the shell keeps the user's consent (the number 1 once given). The build reads it too:
+ * a start without it has the HTML fetch the consent's code with the shell's.
+ */
+export const CONSENT_KEY = 'qm_privacy'
+
 export interface StripFiles {
   name: string
   icon: string
