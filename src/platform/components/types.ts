@@ -14,3 +14,14 @@ export interface SwiperChange {
   /** "touch": a swipe; "autoplay": the timer; "": the host moved it */
   source: 'touch' | 'autoplay' | ''
 }
+
+/** one marker of the map view; a marker without a usable position is not drawn */
+export interface MapMarker {
+  latitude: number | string
+  longitude: number | string
+  /** the pin's size, as a length ("100px") or a number of pixels */
+  width?: number | string
+  height?: number | string
+  /** a text shown over the pin, always open */
+  callout?: { content: string }
+}
