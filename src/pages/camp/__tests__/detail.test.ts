@@ -5,7 +5,7 @@ import { ui } from '@/platform/ui/state'
 import { answerSheet } from '@/platform/ui/sheet'
 import type { Merchant } from '@/assets/api/types'
 import { GLOBAL } from '@/utils/global'
-import { answerDialog, dialog, fail, held, ok, openOn, requestsTo, serve, settle, toastTitle, topFrame, topRoute } from '@/pages/user/__tests__/account-harness'
+import { type Handler, answerDialog, dialog, fail, held, ok, openOn, requestsTo, serve, settle, toastTitle, topFrame, topRoute } from '@/pages/user/__tests__/account-harness'
 import { coverOf, dialDigits, flipped, picList, shownTabs } from '../station'
 import { COLLECT, INFO, merchant } from './fixture'
 
@@ -33,8 +33,8 @@ const frame = (w: VueWrapper) => topFrame(w)
 const favourite = (w: VueWrapper) => frame(w).find('.camp-detail__collect .qmicon')
 const shareSheet = () => ui.sheets[0] ?? null
 
-async function open(record: Merchant | (() => unknown) = detail(), query: Record<string, string> = { id: '7' }) {
-  serve({ [INFO]: typeof record === 'function' ? (record as () => never) : () => ok(record) })
+async function open(record: Merchant | Handler = detail(), query: Record<string, string> = { id: '7' }) {
+  serve({ [INFO]: typeof record === 'function' ? record : () => ok(record) })
   return openOn('pages/camp/detail', query)
 }
 
