@@ -4,6 +4,7 @@ import { hardwareBack, topPage } from '@/platform'
 import { ui } from '@/platform/ui/state'
 import { answerSheet } from '@/platform/ui/sheet'
 import type { Merchant } from '@/assets/api/types'
+import Swiper from '@/platform/components/Swiper.vue'
 import { GLOBAL } from '@/utils/global'
 import { type Handler, answerDialog, dialog, fail, held, ok, openOn, requestsTo, serve, settle, toastTitle, topFrame, topRoute } from '@/pages/user/__tests__/account-harness'
 import { coverOf, dialDigits, flipped, picList, shownTabs } from '../station'
@@ -107,6 +108,13 @@ describe('station detail', () => {
     expect(frame(w).find('.qm-tabs__title.is-active').text()).toBe('商家介绍')
     expect(frame(w).findAll('.camp-detail__panel-title').map((t) => t.text())).toEqual(['商家介绍', '营地设施', '预订须知'])
     expect(favourite(w).classes()).toContain('qmicon-favorite')
+    // a tab slides its panel in; the panels' own swipe would move the strip the same way
+    await frame(w).findAll('.qm-tabs__title')[2].trigger('click')
+    await settle()
+    expect(frame(w).find('.camp-detail__panels .platform-swiper__track').attributes('style')).toContain('translateX(calc(-200% + 0px))')
+    frame(w).findAllComponents(Swiper).at(-1)!.vm.$emit('change', { current: 1, source: 'touch' })
+    await settle()
+    expect(frame(w).find('.qm-tabs__title.is-active').text()).toBe('营地设施')
   })
 
   test('a query without id asks for the empty id, and a share then links to an empty id', async () => {
