@@ -1,13 +1,12 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import CampIndex from '../camp.vue'
-import CampHome from '@/components/camp-home/camp-home.vue'
 import { setRegistry, startStack, topPage, type Coordinate } from '@/platform'
 import { memoryHistory } from '@/platform/history'
 import { resetStack } from '@/platform/stack'
 import { registry } from '@/pages'
 import { fail, held, ok, requestsTo, serve, settle } from '@/pages/user/__tests__/account-harness'
-import { CATES, INDEX, TAGS, categories, indexData, tagsOf } from '@/pages/camp/__tests__/fixture'
+import { CATES, HOT, HOT_CITIES, INDEX, TAGS, categories, indexData, tagsOf } from '@/pages/camp/__tests__/fixture'
 
 let w: VueWrapper | null = null
 
@@ -85,16 +84,22 @@ describe('station tab body', () => {
 
   test('a city change shows no mask, and an earlier city answering late does not replace the later one', async () => {
     const index = held()
-    serve({ [INDEX]: index.handler, [CATES]: () => ok([]), [TAGS]: () => ok([]) })
+    serve({ [INDEX]: index.handler, [CATES]: () => ok([]), [TAGS]: () => ok([]), [HOT]: () => ok(HOT_CITIES) })
     const tab = await mountTab()
+    // the selector is made with the body's content, so no city list is asked before the index
+    expect(requestsTo(HOT)).toHaveLength(0)
     index.answer(0, ok(indexData('厦门')))
     await settle()
-    const home = tab.findComponent(CampHome)
-    home.vm.$emit('changeCity', { name: '福州市', adcode: 350100 })
-    await settle()
+    expect(requestsTo(HOT).map((r) => r.data)).toEqual([{ car_package: 1 }])
+    const choose = async (i: number) => {
+      await tab.find('.camp-home__city').trigger('click')
+      await tab.findAll('.branch-selector__city')[i].trigger('click')
+      await settle()
+    }
+    await choose(1)
     expect(masked(tab)).toBe(false)
-    home.vm.$emit('changeCity', { name: '三亚市', adcode: 460200 })
-    await settle()
+    expect(tab.find('.camp-home .qm-popup').classes()).not.toContain('is-open')
+    await choose(2)
     expect(requestsTo(INDEX).map((r) => r.data?.adcode)).toEqual([350200, 350100, 460200])
     index.answer(2, ok(indexData('三亚')))
     await settle()

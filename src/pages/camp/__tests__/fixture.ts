@@ -9,6 +9,13 @@ export const INFO = '/api/merchant/merchantInfo'
 export const COLLECT = '/api/User/Collect'
 export const PACKAGE_CATES = '/api/carpackage/carPackageCate'
 export const PACKAGES = '/api/carpackage/carPackageList'
+export const HOT = '/api/branch/getHotCity'
+
+export const HOT_CITIES = [
+  { name: '厦门市', adcode: 350200 },
+  { name: '福州市', adcode: 350100 },
+  { name: '三亚市', adcode: 460200 },
+]
 
 export const merchant = (id: number, extra: Partial<Merchant> = {}): Merchant => ({
   id,

@@ -1,13 +1,11 @@
 import { describe, expect, test, vi } from 'vitest'
 import { topPage } from '@/platform'
 import type { VueWrapper } from '@vue/test-utils'
-import CampHome from '@/components/camp-home/camp-home.vue'
 import { tileWidth, withAgencyTile } from '@/components/camp-home/camp-home'
 import { fail, held, ok, openOn, requestsTo, serve, settle, topFrame, topRoute } from '@/pages/user/__tests__/account-harness'
-import { CATES, INDEX, TAGS, categories, indexData, tagsOf } from './fixture'
+import { CATES, HOT, HOT_CITIES, INDEX, TAGS, categories, indexData, tagsOf } from './fixture'
 
 const tiles = (w: VueWrapper) => topFrame(w).findAll('.camp-home__tile').map((t) => t.text())
-const home = (w: VueWrapper) => topFrame(w).findComponent(CampHome)
 const masked = (w: VueWrapper) => topFrame(w).find('.qm-loading-mask').exists()
 
 describe('category mosaic', () => {
@@ -83,14 +81,22 @@ describe('station home page', () => {
     expect(requestsTo(INDEX)[0].data).toEqual({ adcode, lngandlat: '' })
   })
 
-  test('a chosen city is stored, masked while its index loads, and kept after a failure', async () => {
+  test('a city chosen in the popup is stored, masked while its index loads, and kept after a failure', async () => {
     const index = held()
-    serve({ [INDEX]: index.handler, [CATES]: () => ok(categories(3)), [TAGS]: () => ok([]) })
+    serve({ [INDEX]: index.handler, [CATES]: () => ok(categories(3)), [TAGS]: () => ok([]), [HOT]: () => ok(HOT_CITIES) })
     const w = await openOn('pages/camp/index')
+    // the selector in the closed popup has asked for its cities already, of the package kind
+    expect(requestsTo(HOT).map((r) => r.data)).toEqual([{ car_package: 1 }])
     index.answer(0, ok(indexData()))
     await settle()
-    home(w).vm.$emit('changeCity', { name: '福州市', adcode: 350100 })
+    await topFrame(w).find('.camp-home__city').trigger('click')
+    const popup = topFrame(w).find('.camp-home .qm-popup')
+    expect(popup.classes()).toContain('is-open')
+    expect(popup.find('.qm-nav-bar').text()).toContain('城市选择')
+    expect(popup.find('.branch-selector__city.is-active').text()).toBe('厦门市')
+    await popup.findAll('.branch-selector__city')[1].trigger('click')
     await settle()
+    expect(popup.classes()).not.toContain('is-open')
     expect(JSON.parse(fake.store.get('qm_city')!)).toEqual({ name: '福州市', adcode: 350100 })
     expect(requestsTo(INDEX)[1].data).toEqual({ adcode: 350100, lngandlat: '' })
     expect(masked(w)).toBe(true)
@@ -101,6 +107,17 @@ describe('station home page', () => {
     expect(topFrame(w).find('.camp-home__city-name').text()).toBe('福州市')
     expect(topFrame(w).findAll('.camp-home__panel-title')[0].text()).toBe('厦门营地')
     expect(requestsTo(CATES)).toHaveLength(1)
+  })
+
+  test('choosing the current city again closes the popup, stores it and loads its index again', async () => {
+    serve({ [INDEX]: () => ok(indexData()), [CATES]: () => ok([]), [TAGS]: () => ok([]), [HOT]: () => ok(HOT_CITIES) })
+    const w = await openOn('pages/camp/index')
+    await topFrame(w).find('.camp-home__city').trigger('click')
+    await topFrame(w).findAll('.branch-selector__city')[0].trigger('click')
+    await settle()
+    expect(topFrame(w).find('.camp-home .qm-popup').classes()).not.toContain('is-open')
+    expect(requestsTo(INDEX)).toHaveLength(2)
+    expect(JSON.parse(fake.store.get('qm_city')!)).toEqual({ name: '厦门市', adcode: 350200 })
   })
 
   test('without categories the mosaic and the agency tile are missing', async () => {
