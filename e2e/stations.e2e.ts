@@ -3,7 +3,7 @@
 // and the keyword search across its two tabs.
 import { describe, expect, test } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
-import { type Demo, followLink, newPhone, openApp, screenshot, top, topRoute, useDemo } from './harness'
+import { type Demo, expectNoAxeViolations, followLink, newPhone, openApp, screenshot, top, topRoute, useDemo } from './harness'
 
 let demo: Demo
 let browser: Browser
@@ -50,12 +50,16 @@ describe('stations', () => {
     await expect.poll(() => first.locator('.camp-list__name').textContent()).toBe('椰风寨海景房车营地')
     expect(await first.locator('.camp-list__where').textContent()).toBe('距离 0.0km')
     await screenshot(page, 'stations-tab')
+    await expectNoAxeViolations(page)
 
     await top(page).locator('.camp-home__tile', { hasText: '民宿客栈' }).click()
     await onTop(page, 'pages/camp/list')
     await expect.poll(() => top(page).locator('.dropdown-menu--item').first().textContent()).toBe('民宿客栈')
     await expect.poll(() => top(page).locator('.camp-list__name').allTextContents()).toEqual(['植物园山居民宿', '翔安海边客栈'])
     expect(await top(page).locator('.camp-list__where').first().textContent()).toMatch(/^厦门市 \| 距离 \d+\.\dkm$/)
+    await top(page).locator('.dropdown-menu--item').nth(1).click()
+    await top(page).locator('.dropdown-item--content').waitFor()
+    await expectNoAxeViolations(page)
     // no page so far has needed the map library
     expect(mapFiles).toEqual([])
     expect(errors).toEqual([])
@@ -71,6 +75,7 @@ describe('stations', () => {
     await expect.poll(() => top(page).locator('.camp-detail__name').textContent()).toBe('大嶝岛星空营地')
     expect(await top(page).locator('.camp-detail__pic').count()).toBe(4)
     expect(await top(page).locator('.qm-tabs__title').allTextContents()).toEqual(['商家介绍', '营地设施', '预订须知'])
+    await expectNoAxeViolations(page)
 
     await top(page).locator('.camp-detail__address').click()
     const popup = top(page).locator('.camp-detail__map-popup.is-open')
@@ -78,6 +83,7 @@ describe('stations', () => {
     expect(await popup.locator('.platform-map__callout').textContent()).toBe('厦门市翔安区大嶝街道')
     expect(mapFiles.length).toBeGreaterThan(0)
     await screenshot(page, 'stations-map')
+    await expectNoAxeViolations(page)
     await popup.getByRole('button', { name: '导航到驿站' }).click()
     await onTop(page, 'pages/amap/navigation')
     await page.goBack()
@@ -109,12 +115,14 @@ describe('search', () => {
     const names = top(page).locator('.camp-list__name')
     await names.first().waitFor()
     expect((await names.allTextContents()).every((n) => n.includes('营地'))).toBe(true)
-    expect(await top(page).locator('.qm-list-loading').textContent()).toContain('没有更多')
+    // pages 1 and 2 came back to back
+    await expect.poll(() => names.count()).toBeGreaterThan(10)
 
     await top(page).locator('.search-band__input').fill('海')
     await top(page).getByRole('button', { name: '搜索' }).click()
     await expect.poll(async () => (await names.allTextContents()).every((n) => n.includes('海'))).toBe(true)
     await screenshot(page, 'search-stations')
+    await expectNoAxeViolations(page)
 
     await top(page).locator('.search-tabs__item', { hasText: '文旅' }).click()
     await expect.poll(async () => (await requestsTo('/api/carpackage/carPackageList')).length).toBeGreaterThan(0)
