@@ -3,7 +3,7 @@
 // and the keyword search across its two tabs.
 import { describe, expect, test } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
-import { type Demo, expectNoAxeViolations, followLink, newPhone, openApp, screenshot, top, topRoute, useDemo } from './harness'
+import { type Demo, expectNoAxeViolations, followLink, newPhone, openApp, screenshot, signInByApi, top, topRoute, useDemo } from './harness'
 
 let demo: Demo
 let browser: Browser
@@ -102,6 +102,64 @@ describe('stations', () => {
     expect(await topRoute(page)).toBe('pages/camp/detail')
     // the harness's start script also runs in the navigation page's map frame, which may not read storage
     expect(errors.filter((e) => !e.includes("'sessionStorage'"))).toEqual([])
+    await context.close()
+  })
+})
+
+describe('favourite', () => {
+  test('signed out, the star opens the login popup over the station; signed in, it switches the favourite', async () => {
+    const { context, page, errors } = await phoneWithPosition()
+    await openApp(page)
+    await followLink(page, '/pages/camp/detail?id=2')
+    await onTop(page, 'pages/camp/detail')
+    const star = top(page).locator('.camp-detail__collect')
+    await star.waitFor()
+    await star.click()
+    await top(page).locator('.qm-popup.is-open .login-card, .qm-popup.is-open input').first().waitFor()
+    expect(await topRoute(page)).toBe('pages/camp/detail')
+    // the device's back button closes only the popup
+    await page.goBack()
+    await expect.poll(() => top(page).locator('.qm-popup--bottom.is-open').count()).toBe(0)
+    expect(await topRoute(page)).toBe('pages/camp/detail')
+
+    await signInByApi(page)
+    await star.click()
+    await expect.poll(() => star.locator('.qmicon-favorite-fill').count()).toBe(1)
+    await star.click()
+    await expect.poll(() => star.locator('.qmicon-favorite').count()).toBe(1)
+    expect(errors).toEqual([])
+    await context.close()
+  })
+})
+
+describe('station home page', () => {
+  test('shows the agency tile third, keeps a chosen city for its next opening, and opens all stations from that tile', async () => {
+    const { context, page, errors } = await phoneWithPosition()
+    await openApp(page)
+    await followLink(page, '/pages/camp/index')
+    await onTop(page, 'pages/camp/index')
+    await top(page).locator('.camp-home__panel').first().waitFor()
+    expect(await top(page).locator('.camp-home__city').textContent()).toContain('当前城市厦门市')
+    expect((await top(page).locator('.camp-home__tile').allTextContents())[2]).toBe('旅行社')
+    await expectNoAxeViolations(page)
+
+    await top(page).locator('.camp-home__city').click()
+    await top(page).locator('.qm-popup.is-open .branch-selector__city', { hasText: '福州市' }).click()
+    await expect.poll(() => top(page).locator('.camp-home__city-name').textContent()).toBe('福州市')
+    await expect.poll(() => top(page).locator('.camp-list__name').allTextContents()).toContain('鼓山脚下房车营地')
+    expect(await page.evaluate(() => localStorage.getItem('qm_city'))).toBe(JSON.stringify({ name: '福州市', adcode: 350100 }))
+
+    await top(page).locator('.camp-home__tile', { hasText: '旅行社' }).click()
+    await onTop(page, 'pages/camp/list')
+    await expect.poll(() => top(page).locator('.dropdown-menu--item').allTextContents()).toEqual(['分类', '标签'])
+    await page.goBack()
+    await onTop(page, 'pages/camp/index')
+    // the bottom bar's own item does nothing; a new opening starts from the stored city
+    await top(page).locator('.qm-tab-bar__item', { hasText: '驿站' }).click()
+    expect(await topRoute(page)).toBe('pages/camp/index')
+    await followLink(page, '/pages/camp/index')
+    await expect.poll(() => top(page).locator('.camp-home__city-name').textContent()).toBe('福州市')
+    expect(errors).toEqual([])
     await context.close()
   })
 })
