@@ -94,6 +94,10 @@ describe('tabs', () => {
         await page.goBack()
         await expect.poll(() => top(page).getAttribute('data-route')).toBe('pages/index/home')
         await top(page).locator('.user-centre').waitFor()
+      } else if (label === '驿站') {
+        // the station tab draws its own home, without the interim header
+        await top(page).locator('.camp-index .camp-home__panel').first().waitFor()
+        expect(await top(page).locator('.home-body__header').count()).toBe(0)
       } else {
         await expect.poll(() => top(page).locator('.home-body__header').textContent()).toBe(header)
         expect(await top(page).locator('.home-body__header').count()).toBe(1)
