@@ -111,6 +111,17 @@ describe('station tab body', () => {
     expect(fake.store.has('qm_city')).toBe(false)
   })
 
+  test('a body dropped before the position came asks for no index', async () => {
+    const location = heldLocation()
+    serve({ [INDEX]: () => ok(indexData()), [CATES]: () => ok([]), [TAGS]: () => ok([]) })
+    const tab = await mountTab()
+    tab.unmount()
+    w = null
+    location.grant({ longitude: 118.1, latitude: 24.4 })
+    await settle()
+    expect(requestsTo(INDEX)).toHaveLength(0)
+  })
+
   test('starts from 厦门市 each time, whatever the page stored', async () => {
     fake.store.set('qm_city', JSON.stringify({ name: '福州市', adcode: 350100 }))
     serve({ [INDEX]: () => ok(indexData()), [CATES]: () => ok([]), [TAGS]: () => ok([]) })
