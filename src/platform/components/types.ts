@@ -25,3 +25,14 @@ export interface MapMarker {
   /** a text shown over the pin, always open */
   callout?: { content: string }
 }
+
+/** colours of a swiper's dot indicator */
+export interface DotsStyles {
+  backgroundColor: string
+  border: string
+  color: string
+  selectedBackgroundColor: string
+  selectedBorder: string
+  /** distance of the dots from the lower edge, a CSS length */
+  bottom?: string
+}
