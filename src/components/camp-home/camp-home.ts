@@ -1,6 +1,4 @@
-import type { CampCategory, HotCity } from '@/assets/api/types'
-
-export const DEFAULT_CITY: HotCity = Object.freeze({ name: '厦门市', adcode: 350200 }) as HotCity
+import type { CampCategory } from '@/assets/api/types'
 
 /** the page's own tile: all stations, without a category */
 export const AGENCY_TILE: CampCategory = Object.freeze({ id: -1, camp_category: '旅行社' }) as CampCategory
@@ -17,12 +15,6 @@ export function withAgencyTile(categories: readonly CampCategory[]): CampCategor
   const tiles = categories.slice(0, 10)
   tiles.splice(2, 0, AGENCY_TILE)
   return tiles
-}
-
-export function isHotCity(v: unknown): v is HotCity {
-  if (!v || typeof v !== 'object') return false
-  const c = v as Record<string, unknown>
-  return typeof c.name === 'string' && (typeof c.adcode === 'number' || typeof c.adcode === 'string') && c.adcode !== ''
 }
 
 /** longitude "," latitude, as the position requests send it */

@@ -80,9 +80,20 @@ describe('keyword search', () => {
     expect(packageSent()[0]).toEqual({ adcode: '350200', category_id: '', tag_id: '', search_name: '海', page: 1 })
     expect(chips(w).map((c) => c.text())).toEqual(['海岛度假', '山野露营'])
     expect(activeChips(w)).toEqual([])
+    // the package rows are the package list control's, each opening its detail
+    expect(topFrame(w).findAll('.travel-list__name').map((n) => n.text())).toEqual(['线路11', '线路12'])
+    expect(topFrame(w).find('.camp-list').exists()).toBe(false)
     await tap(w, tabs(w)[0])
     expect(stationSent().at(-2)).toMatchObject({ camp_cat_id: '', page: 1 })
     expect(topFrame(w).find('.search-tabs__item.is-active').text()).toBe('驿站')
+  })
+
+  test('a package row opens its detail', async () => {
+    standard()
+    const w = await openOn('pages/index/search')
+    await tap(w, tabs(w)[1])
+    await tap(w, topFrame(w).find('.travel-list__row'))
+    expect(topRoute()).toBe('pages/travel/detail')
   })
 
   test('a chip filters; the active chip again restarts the same search; the shown tab clears it', async () => {
