@@ -26,6 +26,9 @@ async function back(page: Page, route: string): Promise<void> {
   await onTop(page, route)
 }
 
+/** two frames: scroll events and a tap's work have been handled */
+const frames = (page: Page) => page.evaluate(() => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))))
+
 const toast = (page: Page) => page.locator('.platform-toast__title').last()
 
 describe('travel content', () => {
@@ -36,6 +39,16 @@ describe('travel content', () => {
     await expect.poll(() => tab.locator('.paipai-list__tile').count()).toBeGreaterThan(0)
     await expect.poll(() => tab.locator('.channel-tabs__item').allTextContents()).toEqual(['拍拍', '旅行攻略', '房车知识', '活动资讯'])
     await expect.poll(() => tab.locator('.content-banner__dot').count()).toBe(3)
+    // pages 1 and 2 came at once; the shell hands its reach-bottom to the tab for page 3, the last
+    await expect.poll(() => tab.locator('.paipai-list__tile').count()).toBe(20)
+    await tab.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+    await expect.poll(() => tab.locator('.paipai-list__tile').count()).toBe(26)
+    // the page fires its reach-bottom on entering the bottom zone, so leave it first
+    await tab.evaluate((el) => el.scrollTo({ top: 0 }))
+    await frames(page)
+    await tab.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+    await expect.poll(() => tab.locator('.qm-list-loading').textContent()).toBe('没有更多')
+    await tab.evaluate((el) => el.scrollTo({ top: 0 }))
 
     // the first channel's articles, then one of them
     await tab.locator('.channel-tabs__item', { hasText: '旅行攻略' }).click()
@@ -59,7 +72,6 @@ describe('travel content', () => {
     await post.locator('.paipai-post__zan').click()
     const popup = post.locator('.qm-popup.is-open')
     await expect.poll(() => popup.locator('input[placeholder="请输入手机号"]').count()).toBe(1)
-    await page.waitForTimeout(300) // the panel slides up
     await popup.locator('input[placeholder="请输入手机号"]').fill('13800000001')
     await popup.locator('.reg-sms').click()
     const { code } = (await demo.test('/__test/sms?phone=13800000001', undefined, 'GET')) as { code: string }
@@ -78,7 +90,8 @@ describe('travel content', () => {
     expect(await post.locator('.paipai-post__zan.is-on').count()).toBe(1)
     // liked once: another tap sends nothing
     await post.locator('.paipai-post__zan').click()
-    await page.waitForTimeout(300)
+    await frames(page)
+    expect(await post.locator('.qm-loading-mask').count()).toBe(0)
     const after = (await demo.test('/__test/requests?path=/api/paipai/give_thumbs_up', undefined, 'GET')) as { requests: unknown[] }
     expect(after.requests).toHaveLength(2)
     await screenshot(page, 'content-paipai')
