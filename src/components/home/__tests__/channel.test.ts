@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest'
+import { defineComponent, h, ref } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
+import { provideTabHost } from '@/composables/useTabBody'
 import ChannelIndex from '../channel.vue'
 import { setRegistry, startStack, type HttpRequest } from '@/platform'
 import { memoryHistory } from '@/platform/history'
@@ -187,5 +189,21 @@ describe('content tab', () => {
     await chooseTab(2)
     expect(chips()).toHaveLength(0)
     expect(articleTitles()).toEqual(['文章1', '文章2'])
+  })
+
+  test('placed in the shell, it loads the next page when the shell reaches its bottom', async () => {
+    serve(base)
+    let host: ReturnType<typeof provideTabHost> | null = null
+    const Shell = defineComponent({
+      setup() {
+        host = provideTabHost(ref(0))
+        return () => h(ChannelIndex)
+      },
+    })
+    w = mount(Shell, { attachTo: document.body })
+    await settle()
+    host!.reachBottom()
+    await settle()
+    expect(sent(POSTS).map((d) => d?.page)).toEqual([1, 2, 3])
   })
 })
