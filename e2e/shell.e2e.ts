@@ -52,7 +52,7 @@ describe('first-run consent', () => {
     const { context, page, errors } = await newPhone(browser, demo)
     await openApp(page, { consent: false })
     await expect.poll(() => consentPanel(page).getAttribute('class')).toContain('is-open')
-    await expect.poll(() => top(page).locator('.home-body__header').textContent()).toBe('旅记')
+    await top(page).locator('.channel-index').waitFor()
     expect(await stripItem(page, '旅记').getAttribute('class')).toContain('is-active')
     await page.waitForTimeout(300)
     await screenshot(page, 'shell-consent')
@@ -71,7 +71,7 @@ describe('first-run consent', () => {
 
     await demo.reset()
     await page.reload()
-    await top(page).locator('.home-body__header').waitFor()
+    await top(page).locator('.channel-index').waitFor()
     await page.waitForTimeout(500)
     expect(await consentPanel(page).getAttribute('class')).not.toContain('is-open')
     expect(await articleRequests()).toHaveLength(0)
@@ -96,17 +96,20 @@ describe('tabs', () => {
   test('the strip switches all five tabs', async () => {
     const { context, page, errors } = await newPhone(browser, demo)
     await openApp(page)
-    await top(page).locator('.home-body__header').waitFor()
+    await top(page).locator('.channel-index').waitFor()
     const tabs: [string, string][] = [
       ['文旅', '文旅'],
       ['Corvella', 'Corvella'],
       ['驿站', '驿站'],
       ['我的', ''],
-      ['旅记', '旅记'],
+      ['旅记', ''],
     ]
     for (const [label, header] of tabs) {
       await stripItem(page, label).click()
-      if (label === '我的') {
+      if (label === '旅记') {
+        await top(page).locator('.channel-index').waitFor()
+        expect(await top(page).locator('.channel-index').count()).toBe(1)
+      } else if (label === '我的') {
         // the user centre of a signed-out user asks for sign-in once; backing out leaves the shell on tab 4
         await expect.poll(() => top(page).getAttribute('data-route')).toBe('pages/reg/login')
         await page.goBack()
@@ -129,7 +132,7 @@ describe('map pages', () => {
   test('a place picked on the server’s map page goes into its slot and is there when the user goes back', async () => {
     const { context, page, errors } = await newPhone(browser, demo)
     await openApp(page)
-    await top(page).locator('.home-body__header').waitFor()
+    await top(page).locator('.channel-index').waitFor()
 
     // the first opening creates the store; the slots are then set as an opener would set them
     await followLink(page, '/pages/amap/addressSelector?type=1')
@@ -183,7 +186,7 @@ describe('map pages', () => {
       route.fulfill({ contentType: 'text/html; charset=utf-8', body: '<!doctype html><meta charset="utf-8"><p id="at">AMap stand-in</p>' }),
     )
     await openApp(page)
-    await top(page).locator('.home-body__header').waitFor()
+    await top(page).locator('.channel-index').waitFor()
     await followLink(page, '/pages/amap/navigation?latlng=118.131520,24.431220&name=曾厝垵文创村')
     const iframe = top(page).locator('iframe')
     await iframe.waitFor()
