@@ -3,7 +3,7 @@
 // in from the popup over the post, and a question of the help centre.
 import { beforeEach, describe, expect, test } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
-import { type Demo, type Phone, followLink, newPhone, openApp, screenshot, settled, top, topRoute, useDemo } from './harness'
+import { type Demo, type Phone, expectNoAxeViolations, followLink, newPhone, openApp, screenshot, settled, top, topRoute, useDemo } from './harness'
 
 let demo: Demo
 let browser: Browser
@@ -49,6 +49,7 @@ describe('travel content', () => {
     await tab.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
     await expect.poll(() => tab.locator('.qm-list-loading').textContent()).toBe('没有更多')
     await tab.evaluate((el) => el.scrollTo({ top: 0 }))
+    await expectNoAxeViolations(page)
 
     // the first channel's articles, then one of them
     await tab.locator('.channel-tabs__item', { hasText: '旅行攻略' }).click()
@@ -60,6 +61,7 @@ describe('travel content', () => {
     // the hostile body ran nothing
     expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined()
     expect(await top(page).locator('.rich-text script, .rich-text iframe, .rich-text form').count()).toBe(0)
+    await expectNoAxeViolations(page)
     await back(page, 'pages/index/home')
 
     // the list is where it was; back on the photo posts, open one signed out and like it
@@ -95,6 +97,7 @@ describe('travel content', () => {
     const after = (await demo.test('/__test/requests?path=/api/paipai/give_thumbs_up', undefined, 'GET')) as { requests: unknown[] }
     expect(after.requests).toHaveLength(2)
     await screenshot(page, 'content-paipai')
+    await expectNoAxeViolations(page)
     expect(phone.errors).toEqual([])
   })
 
@@ -119,6 +122,7 @@ describe('travel content', () => {
     const help = top(page)
     await expect.poll(() => help.locator('.qm-cell__title').first().textContent()).toBe('1. 取车需要带哪些证件？')
     await expect.poll(() => help.locator('.qm-cell__title').count()).toBe(12)
+    await expectNoAxeViolations(page)
     await help.locator('.sticky-tabs .item', { hasText: '支付与退款' }).click()
     await expect.poll(() => help.locator('.qm-cell__title').allTextContents()).toEqual(['1. 保证金什么时候退还？', '2. 取消订单如何退款？', '3. 旅金怎么使用？', '4. 支持哪些支付方式？'])
     await help.locator('.qm-cell', { hasText: '取消订单如何退款' }).click()
