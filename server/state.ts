@@ -129,7 +129,8 @@ export interface Deposit {
   userId: number
   created_at: string
   price: number
-  status: 1 | 3
+  /** 1 held and refundable, 2 refund under review, 3 refunded */
+  status: 1 | 2 | 3
   true_refund_money: number
   remark: string
   bond_order_sn: string
@@ -296,7 +297,7 @@ export class DemoState {
 
   private seedAccount(seed: AccountSeed): void {
     const now = this.now()
-    const { password, fundPassword, unionIds, gifts, favourites: _f, messages: _m, team: _t, bankCards: _b, deposit: _d, withdrawals: _w, orders: _o, ...profile } = seed
+    const { password, fundPassword, unionIds, gifts, favourites: _f, messages: _m, team: _t, bankCards: _b, deposits: _d, withdrawals: _w, orders: _o, ...profile } = seed
     const account: Account = {
       ...profile,
       passwordHash: hashSecret(password),
@@ -315,15 +316,16 @@ export class DemoState {
     seed.orders.forEach((o, i) => this.orders.push(this.buildOrder(account, o, i)))
     this.team.set(account.id, teamOf(seed.team, account.id * 10))
     for (const c of seed.bankCards) this.bankCards.push({ id: this.nextId(), userId: account.id, phone: account.account, ...c })
-    if (seed.deposit) {
+    seed.deposits.forEach((d, i) => {
       this.deposits.push({
-        id: this.nextId(), userId: account.id, created_at: fmtDateTime(addDays(now, -20)), price: 5000, status: 1,
-        true_refund_money: 0, remark: '租车保证金', bond_order_sn: `BD${account.id}0001`,
+        id: this.nextId(), userId: account.id, created_at: fmtDateTime(addDays(now, -d.daysAgo)), price: d.price, status: d.status,
+        true_refund_money: d.true_refund_money, remark: d.remark, bond_order_sn: `BD${account.id}${String(i + 1).padStart(4, '0')}`,
       })
-    }
+    })
+    // newest first, 26 rows: pages 1 and 2 come at once, page 3 only on a scroll to the bottom
     const ml: LogRow[] = []
     const notes = ['推荐佣金', '订单退款', '余额支付订单', '提现', '活动奖励']
-    for (let i = 0; i < 15; i++) {
+    for (let i = 0; i < 26; i++) {
       const type = i % 3 === 2 ? 2 : 1
       ml.push({ id: this.nextId(), created_at: fmtDateTime(addDays(now, -i * 3 - 1)), text: notes[i % notes.length], money: 20 + ((i * 47) % 300), type })
     }
@@ -335,11 +337,10 @@ export class DemoState {
     }
     this.giftLogs.set(account.id, gl)
     const card = this.bankCards.find(c => c.userId === account.id)
-    for (let i = 0; i < seed.withdrawals; i++) {
-      const status = (i % 3) as 0 | 1 | 2
+    for (const w of seed.withdrawals) {
       this.withdrawals.push({
-        id: this.nextId(), userId: account.id, time: fmtDateTime(addDays(now, -i * 9 - 1)), withdraw_price: 200 + i * 150, status,
-        reason: status === 2 ? '银行卡信息有误，请核对后重新申请' : '', card_id: card?.id ?? 0,
+        id: this.nextId(), userId: account.id, time: fmtDateTime(addDays(now, -w.daysAgo)), withdraw_price: w.amount, status: w.status,
+        reason: w.status === 2 ? (w.reason ?? '') : '', card_id: card?.id ?? 0,
       })
     }
   }
@@ -442,8 +443,9 @@ export class DemoState {
     return sid
   }
 
+  /** a deposit counts as held until its refund has been paid out */
   hasDeposit(userId: number): boolean {
-    return this.deposits.some(d => d.userId === userId && d.status === 1)
+    return this.deposits.some(d => d.userId === userId && (d.status === 1 || d.status === 2))
   }
 
   // -------------------------------------------------------------- sms
