@@ -1,5 +1,6 @@
 import { platform, settings, modal } from '@/platform'
 import { getAppMsg } from '@/assets/api/home'
+import { ApiError } from '@/assets/api/request'
 import { isWebLink } from '@/utils/global'
 
 export const PROJECT_NAME = 'Quenmoor房车'
@@ -36,7 +37,7 @@ export function onLaunch(): Promise<void> {
       else console.warn('update: refused a link that is not http(s)')
     },
     (err) => {
-      console.warn('update check failed', typeof err === 'string' ? err : (err as { ret?: number })?.ret)
+      console.warn('update check failed', err instanceof ApiError ? (err.ret ?? err.kind) : String(err))
     },
   )
 }

@@ -57,6 +57,7 @@ export function useLoginForm(options: LoginFormOptions) {
     .then((res) => {
       showSwitch.value = wechatShown(platform.device.systemInfo().osName, res.data?.HideSwitch)
     })
+    // hidden for good when the question fails (see above)
     .catch(() => {})
 
   function sendSms(): void {

@@ -5,6 +5,7 @@ import Login from '@/components/login/login.vue'
 import { getUserInfo } from '@/assets/api/user'
 import { installServer, preloadPages, settle, stack, startApp, toastTitle, topFrame, type AccountServer } from '@/pages/reg/__tests__/fixture'
 import { isNotSignedIn, useLoginPopup } from './useLoginPopup'
+import { ApiError } from '@/assets/api/request'
 
 let declined = 0
 // a screen whose call passes loginFlag 1 and handles the missing sign-in with the popup
@@ -89,12 +90,15 @@ describe('a host that handles a missing sign-in with the popup', () => {
   })
 })
 
+const envelopeError = (ret: number) => new ApiError('envelope', { envelope: { ret, msg: '', data: null } })
+
 test.each([
-  [{ ret: 402, msg: '', data: null }, true],
-  [{ ret: 422, msg: '', data: null }, true],
-  [{ ret: 500, msg: '', data: null }, false],
-  ['Error', false],
-  [null, false],
-])('%j counts as not signed in: %s', (err, expected) => {
+  ['ret 402', envelopeError(402), true],
+  ['ret 422', envelopeError(422), true],
+  ['ret 500', envelopeError(500), false],
+  ['no answer', new ApiError('network'), false],
+  ['a bare envelope', { ret: 402, msg: '', data: null }, false],
+  ['null', null, false],
+])('%s counts as not signed in: %s', (_name, err, expected) => {
   expect(isNotSignedIn(err)).toBe(expected)
 })

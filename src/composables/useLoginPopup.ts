@@ -1,11 +1,8 @@
 import { ref } from 'vue'
 import { onBackPress } from '@/platform'
+import { isNotSignedIn } from '@/assets/api/request'
 
-/** 402 and 422: the server has no signed-in user for this call */
-export function isNotSignedIn(err: unknown): boolean {
-  const ret = (err as { ret?: unknown } | null)?.ret
-  return ret === 402 || ret === 422
-}
+export { isNotSignedIn }
 
 export interface LoginPopupOptions {
   /**

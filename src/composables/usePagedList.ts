@@ -31,7 +31,21 @@ export function defaultRows<T>(data: unknown): T[] {
  * or the list has ended; a failed page is asked again on the next reach-bottom. Answers to
  * requests made before a restart belong to the old list and are dropped.
  */
-export function usePagedList<T>(options: PagedListOptions<T>) {
+export interface PagedList<T> {
+  list: Ref<T[]>
+  /** the next page to ask for */
+  page: Ref<number>
+  listLoading: Ref<boolean>
+  finished: Ref<boolean>
+  listError: Ref<boolean>
+  loadMore(): void
+  /** asks the failed page again (a tap on "出错了") */
+  retry(): void
+  restart(): void
+  update(fn: (rows: T[]) => T[]): void
+}
+
+export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   const list = shallowRef<T[]>([]) as Ref<T[]>
   const page = ref(1)
   const listLoading = ref(false)
@@ -79,6 +93,12 @@ export function usePagedList<T>(options: PagedListOptions<T>) {
     void request(generation, page.value)
   }
 
+  function retry(): void {
+    if (!listError.value || listLoading.value) return
+    listError.value = false
+    loadMore()
+  }
+
   /** drops what was loaded and starts from page 1 */
   function restart(): void {
     generation++
@@ -95,5 +115,5 @@ export function usePagedList<T>(options: PagedListOptions<T>) {
     list.value = fn(list.value)
   }
 
-  return { list, page, listLoading, finished, listError, loadMore, restart, update }
+  return { list, page, listLoading, finished, listError, loadMore, retry, restart, update }
 }

@@ -4,6 +4,7 @@ import { changePassword, changeWithdrawPassword, getUserInfo } from '@/assets/ap
 import type { ResponseEnvelope } from '@/assets/api/request'
 import { showToast } from '@/utils/global'
 import { useSmsWait } from './useSmsWait'
+import { useFormSubmit } from './useFormSubmit'
 
 export interface PasswordEntries {
   /** the account's phone; never shown, only sent with the SMS request */
@@ -43,7 +44,6 @@ const BACK_DELAY = 2000
 export function usePasswordForm(config: PasswordFormConfig) {
   const form = reactive<PasswordEntries>({ phone: '', code: '', password: '', confirmation: '' })
   const loading = ref(true)
-  const submitLoading = ref(false)
   const sms = useSmsWait({ startOnFailure: true })
   const page = usePage()
   let backTimer: ReturnType<typeof setTimeout> | undefined
@@ -70,39 +70,26 @@ export function usePasswordForm(config: PasswordFormConfig) {
     void sms.send(form.phone)
   }
 
-  function check(): string | null {
-    if (form.code === '' || form.password === '' || form.confirmation === '') return '请输入完整信息'
-    const refused = config.rule?.(form.password)
-    if (refused) return refused
-    if (form.password !== form.confirmation) return '两次输入密码不同'
-    return null
-  }
-
-  async function submit(): Promise<void> {
-    if (submitLoading.value) return
-    const refused = check()
-    if (refused) {
-      showToast({ title: refused, icon: 'none', duration: 2000 })
-      return
-    }
-    submitLoading.value = true
-    let res: ResponseEnvelope<unknown>
-    try {
-      res = await config.save({ ...form })
-    } catch {
-      // the client has shown the failure; what was typed stays for another try
-      submitLoading.value = false
-      return
-    }
-    showToast({ title: res.msg, icon: 'success', duration: BACK_DELAY })
-    // submitLoading stays set until the page has gone back
-    backTimer = setTimeout(() => {
-      backTimer = undefined
-      // only this page's own back: not after it has gone, nor over a page opened on top of it
-      if (page && (page.ctx.unloaded || topPage()?.id !== page.id)) return
-      navigateBack(1)
-    }, BACK_DELAY)
-  }
+  const { submitting: submitLoading, run: submit } = useFormSubmit({
+    checks: [
+      () => (form.code !== '' && form.password !== '' && form.confirmation !== '') || '请输入完整信息',
+      () => config.rule?.(form.password),
+      () => form.password === form.confirmation || '两次输入密码不同',
+    ],
+    // what was typed stays for another try after a refusal
+    submit: () => config.save({ ...form }),
+    // the form stays busy until the page has gone back
+    holdAfterSuccess: true,
+    onSuccess: (res: ResponseEnvelope<unknown>) => {
+      showToast({ title: res.msg, icon: 'success', duration: BACK_DELAY })
+      backTimer = setTimeout(() => {
+        backTimer = undefined
+        // only this page's own back: not after it has gone, nor over a page opened on top of it
+        if (page && (page.ctx.unloaded || topPage()?.id !== page.id)) return
+        navigateBack(1)
+      }, BACK_DELAY)
+    },
+  })
 
   return { form, loading, submitLoading, wait: sms.wait, smsLoading: sms.smsLoading, sendSms, submit }
 }

@@ -195,6 +195,7 @@ export function useUserCentre(options: UserCentreOptions) {
       .then((res) => {
         tel.value = res.data?.tel ?? ''
       })
+      // without a number the service row dials nothing; the client has shown why
       .catch(() => {})
   }
 
@@ -203,6 +204,7 @@ export function useUserCentre(options: UserCentreOptions) {
       .then((res) => {
         notice.value = Number(res.data?.num) || 0
       })
+      // the badge keeps its last count
       .catch(() => {})
   }
 

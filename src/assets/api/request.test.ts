@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest'
-import request, { requestConfig, markSignInDeclined, clearSignInDeclined } from './request'
+import request, { ApiError, isNotSignedIn, requestConfig, markSignInDeclined, clearSignInDeclined } from './request'
 import { browserPlatform } from '@/platform/browser'
 import { setPlatform, setRegistry, startStack, navigateTo, getCurrentPages, noteUserAction, hardwareBack } from '@/platform'
 import { memoryHistory } from '@/platform/history'
@@ -132,34 +132,48 @@ describe('request client', () => {
 
   test('any other ret toasts the code and the message at the bottom and fails with the envelope', async () => {
     await fault(PATH, 'ret500', { msg: 'busy' })
-    await expect(request({ url: PATH })).rejects.toMatchObject({ ret: 500, msg: 'busy' })
+    const err = await request({ url: PATH }).catch((e: unknown) => e)
+    expect(err).toBeInstanceOf(ApiError)
+    expect(err).toMatchObject({ kind: 'envelope', ret: 500, msg: 'busy', envelope: { ret: 500, msg: 'busy' }, notSignedIn: false })
     expect(ui.toast).toMatchObject({ title: '500: busy', icon: 'none', position: 'bottom' })
   })
 
-  test.each(['malformed', 'noret'])('a %s answer is a failure with a toast, never a success', async (kind) => {
+  test.each(['malformed', 'noret'])('a %s answer is a malformed ApiError with a toast, never a success', async (kind) => {
     await fault(PATH, kind)
     const err = await request({ url: PATH }).then(
       () => 'resolved',
       (e: unknown) => e,
     )
-    expect(err).not.toBe('resolved')
-    expect(err).not.toBe('Error')
-    expect(ui.toast?.title).toBeTruthy()
+    expect(err).toBeInstanceOf(ApiError)
+    expect(err).toMatchObject({ kind: 'malformed', ret: undefined })
+    expect(ui.toast?.title).toBe('服务器返回的数据无法识别')
   })
 
-  test('no answer within the time-out fails with the text "Error" after the toast "Error"', async () => {
+  test('no answer within the time-out is a network ApiError "Error" after the toast "Error"', async () => {
     requestConfig.timeout = 300
     await fault(PATH, 'hang')
-    await expect(request({ url: PATH })).rejects.toBe('Error')
+    const err = await request({ url: PATH }).catch((e: unknown) => e)
+    expect(err).toBeInstanceOf(ApiError)
+    expect(err).toMatchObject({ kind: 'network', message: 'Error', notSignedIn: false })
     expect(ui.toast).toMatchObject({ title: 'Error', position: 'bottom' })
   })
 
-  test('a refused connection fails with "Error"', async () => {
+  test('a refused connection is a network ApiError', async () => {
     setPlatform({
       ...browserPlatform,
       http: { ...browserPlatform.http, request: (req) => browserPlatform.http.request({ ...req, url: req.url.replace(GLOBAL.apiBase, 'http://127.0.0.1:9') }) },
     })
-    await expect(request({ url: PATH })).rejects.toBe('Error')
+    await expect(request({ url: PATH })).rejects.toMatchObject({ kind: 'network', message: 'Error' })
+  })
+
+  test.each([
+    [402, true],
+    [422, true],
+    [500, false],
+  ])('isNotSignedIn of an envelope failure with ret %i is %s; of anything else false', (ret, expected) => {
+    expect(isNotSignedIn(new ApiError('envelope', { envelope: { ret, msg: '', data: null } }))).toBe(expected)
+    expect(isNotSignedIn({ ret })).toBe(false)
+    expect(isNotSignedIn(new ApiError('network'))).toBe(false)
   })
 
   test('GET fields travel as the query, POST fields as a JSON body with nested records kept; empty fields and loginFlag are not sent', async () => {

@@ -20,6 +20,46 @@ export interface RequestOptions {
 
 const LOGIN_ROUTE = 'pages/reg/login'
 
+/**
+ * How a call failed: the server answered with an envelope whose `ret` is not 200 ('envelope'),
+ * no answer came ('network': offline, refused, timed out), or the answer was not an envelope
+ * ('malformed').
+ */
+export type ApiErrorKind = 'envelope' | 'network' | 'malformed'
+
+/** Every rejection of the request client. */
+export class ApiError extends Error {
+  readonly kind: ApiErrorKind
+  /** the envelope's code, for an 'envelope' failure */
+  readonly ret?: number
+  /** the envelope's message, for an 'envelope' failure */
+  readonly msg?: string
+  readonly envelope?: ResponseEnvelope
+  /** the answer as it came, for a 'malformed' failure */
+  readonly body?: unknown
+
+  constructor(kind: ApiErrorKind, detail: { envelope?: ResponseEnvelope; body?: unknown; message?: string } = {}) {
+    const env = detail.envelope
+    super(detail.message ?? (env ? `${env.ret}: ${env.msg}` : kind === 'network' ? 'Error' : 'malformed answer'))
+    this.name = 'ApiError'
+    this.kind = kind
+    this.envelope = env
+    this.ret = env?.ret
+    this.msg = env?.msg
+    this.body = detail.body
+  }
+
+  /** 402 and 422: the server has no signed-in user for this call */
+  get notSignedIn(): boolean {
+    return this.ret === 402 || this.ret === 422
+  }
+}
+
+/** 402 and 422 from the request client: the server has no signed-in user for this call */
+export function isNotSignedIn(err: unknown): boolean {
+  return err instanceof ApiError && err.notSignedIn
+}
+
 /** the time-out of every call; tests shorten it */
 export const requestConfig = { timeout: networkTimeout.request }
 
@@ -78,8 +118,9 @@ function notSignedIn(loginFlag: 0 | 1): void {
 
 /**
  * The one road to the API server. Resolves with the envelope when `ret` is 200; otherwise fails
- * with the envelope (after a toast, or after the sign-in hand-off on 402/422), or with the text
- * "Error" when no answer came.
+ * with an `ApiError`: of kind 'envelope' after a toast (or after the sign-in hand-off on
+ * 402/422), 'network' after the toast "Error" when no answer came, 'malformed' when the answer
+ * was not an envelope.
  */
 export default async function request<T = unknown>(options: RequestOptions): Promise<ResponseEnvelope<T>> {
   const method = options.method ?? 'GET'
@@ -97,7 +138,8 @@ export default async function request<T = unknown>(options: RequestOptions): Pro
     // the fields may hold passwords or codes: the line names the call only
     console.warn(`request ${method} ${options.url} failed:`, err instanceof Error ? err.message : String(err))
     toast({ title: 'Error', icon: 'none', position: 'bottom' })
-    throw 'Error'
+    // the text the rest of the app has always been given for "no answer"
+    throw new ApiError('network', { message: 'Error' })
   }
 
   let envelope: unknown
@@ -110,14 +152,14 @@ export default async function request<T = unknown>(options: RequestOptions): Pro
     // an answer that is not an envelope is a failure, never a success
     console.warn(`request ${method} ${options.url}: the answer is not a JSON envelope`)
     toast({ title: '服务器返回的数据无法识别', icon: 'none', position: 'bottom' })
-    throw envelope === undefined ? body : envelope
+    throw new ApiError('malformed', { body: envelope === undefined ? body : envelope })
   }
 
   if (envelope.ret === 200) return envelope as ResponseEnvelope<T>
   if (envelope.ret === 402 || envelope.ret === 422) {
     notSignedIn(loginFlag)
-    throw envelope
+    throw new ApiError('envelope', { envelope })
   }
   toast({ title: `${envelope.ret}: ${envelope.msg}`, icon: 'none', position: 'bottom' })
-  throw envelope
+  throw new ApiError('envelope', { envelope })
 }

@@ -1,6 +1,7 @@
 // Stand-ins for the five tab bodies: each records when it is created and what the shell calls.
 import { defineComponent, h } from 'vue'
 import type { HotCity } from '@/assets/api/types'
+import { useTabBody } from '@/composables/useTabBody'
 
 export const log = {
   created: [] as string[],
@@ -21,9 +22,9 @@ const view = (name: string, children: ReturnType<typeof h>[] = []) => () => h('d
 
 export const channel = defineComponent({
   name: 'channel-index',
-  setup(_, { expose }) {
+  setup() {
     log.created.push('channel')
-    expose({ reachBottom: () => log.calls.push('channel.reachBottom') })
+    useTabBody({ onReachBottom: () => void log.calls.push('channel.reachBottom') })
     return view('channel')
   },
 })
@@ -31,10 +32,10 @@ export const channel = defineComponent({
 export const travel = defineComponent({
   name: 'travel-index',
   props: { propsCity: { type: Object as () => HotCity, default: undefined } },
-  setup(props, { expose }) {
+  setup(props) {
     log.created.push('travel')
     log.travelCities.push(props.propsCity && { ...props.propsCity })
-    expose({ reachBottom: () => log.calls.push('travel.reachBottom') })
+    useTabBody({ onReachBottom: () => void log.calls.push('travel.reachBottom') })
     return view('travel')
   },
 })
@@ -64,11 +65,11 @@ export const camp = defineComponent({
 export const user = defineComponent({
   name: 'user-index',
   emits: ['jump'],
-  setup(_, { expose }) {
+  setup() {
     log.created.push('user')
-    expose({
-      start: () => log.calls.push('user.start'),
-      judgeBack: () => {
+    useTabBody({
+      onShow: () => void log.calls.push('user.start'),
+      onBackPress: () => {
         log.calls.push('user.judgeBack')
         return log.judgeBackAnswer
       },

@@ -69,6 +69,23 @@ describe('favourites', () => {
     expect(rowNames(w)).toEqual(['营地1'])
   })
 
+  test('a failed first page is asked again by a tap on "出错了", though the empty list cannot be scrolled', async () => {
+    let fails = true
+    const rows = favourites({ 1: { 1: [post(1)] } })
+    serve({ [LIST]: (req) => (fails ? fail(500, '服务繁忙') : rows(req)) })
+    const w = await openOn('pages/user/collect')
+    expect(footer(w)).toBe('出错了')
+    fails = false
+    await topFrame(w).find('.qm-list-loading__retry').trigger('click')
+    await settle()
+    expect(requestsTo(LIST).map((r) => r.data)).toEqual([
+      { type: 1, page: 1 },
+      { type: 1, page: 1 },
+      { type: 1, page: 2 },
+    ])
+    expect(rowNames(w)).toEqual(['作者1'])
+  })
+
   test('tapping the tab already shown sends nothing', async () => {
     serve({ [LIST]: favourites({}) })
     const w = await openOn('pages/user/collect')

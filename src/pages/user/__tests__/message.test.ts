@@ -72,6 +72,18 @@ describe('messages', () => {
     expect(rowsOf(w)).toHaveLength(2)
   })
 
+  test('a failed first page is asked again by a tap on "出错了", though the empty list cannot be scrolled', async () => {
+    let fails = true
+    serve({ [LIST]: (req) => (fails ? fail(500, '服务繁忙') : pagesOf({ 1: [message(1)] })(req)) })
+    const w = await openOn('pages/user/message')
+    expect(footer(w)).toBe('出错了')
+    fails = false
+    await topFrame(w).find('.qm-list-loading__retry').trigger('click')
+    await settle()
+    expect(requestsTo(LIST).map((r) => r.data)).toEqual([{ page: 1 }, { page: 1 }, { page: 2 }])
+    expect(rowsOf(w)).toHaveLength(1)
+  })
+
   test('tapping the third row reads it and expands only it', async () => {
     serve({ [LIST]: pagesOf({ 1: [message(11), message(12), message(13, { url: '/pages/help/index' }), message(14)] }) })
     const w = await openOn('pages/user/message')
