@@ -89,6 +89,17 @@ describe('deposit', () => {
     expect(getCurrentPages().at(-1)?.query).toEqual({ code: 'BD 1/2', type: '2' })
   })
 
+  test('a tap on "出错了" loads the records again', async () => {
+    let failing = true
+    serve({ [LIST]: () => (failing ? fail(500, '服务繁忙') : ok({ price: '5000.00', data: [record(1, 1)] })) })
+    const w = await openOn('pages/user/bond')
+    failing = false
+    await topFrame(w).find('.qm-list-loading__retry').trigger('click')
+    await settle()
+    expect(rows(w)).toHaveLength(1)
+    expect(footer(w)).toBe('')
+  })
+
   test('"缴纳保证金" covers the screen while the code is asked for, and a second tap sends nothing', async () => {
     const pay = held()
     serve({ [LIST]: () => ok({ price: '5000.00', data: [] }), [PAY]: pay.handler })
