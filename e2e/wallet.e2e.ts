@@ -1,6 +1,6 @@
 // The wallet as the partner walks it, in Chromium against the demo server: a deposit paid at the
-// cashier, a bank card added with its SMS code, a withdrawal confirmed with the fund password and
-// its record.
+// cashier and its refund asked for, a bank card added with its SMS code, a withdrawal confirmed
+// with the fund password and its record; the invited members and the travel-credit log.
 import { beforeEach, describe, expect, test } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
 import { type Demo, type Phone, newPhone, openApp, screenshot, signInByApi, top, topRoute, useDemo } from './harness'
@@ -64,12 +64,46 @@ async function typeFundPassword(page: Page): Promise<void> {
 }
 
 describe('wallet', () => {
-  test('add a bank card, withdraw with the fund password and see the record', async () => {
+  test('pay a deposit at the cashier, add a bank card, withdraw with the fund password and see the record', async () => {
     const { page } = phone
     await openApp(page)
     await signInByApi(page, PARTNER)
     await setFundPassword(page)
     await myTab(page)
+
+    // the deposit, paid from the balance at the cashier
+    await top(page).getByText('保证金', { exact: true }).first().click()
+    await onTop(page, 'pages/user/bond')
+    await expect.poll(() => top(page).locator('.bond-page__amount').textContent()).toBe('5000.00')
+    expect(await top(page).locator('.bond-page__row').count()).toBe(0)
+    await top(page).getByText('缴纳保证金', { exact: true }).click()
+    await onTop(page, 'pages/cashier/pay')
+    await expect.poll(() => top(page).locator('.cashier__amount').textContent()).toBe('￥5000.00')
+    await top(page).locator('.cashier__method').filter({ hasText: '余额支付' }).click()
+    await top(page).getByRole('button', { name: '立即支付' }).click()
+    await typeFundPassword(page)
+    const paid = top(page).locator('.cashier__result.is-open')
+    await expect.poll(() => paid.locator('.cashier__result-text').textContent()).toBe('支付成功')
+    await page.waitForTimeout(300)
+    await paid.getByRole('button', { name: '完成' }).click()
+    await onTop(page, 'pages/user/bond')
+    const deposit = top(page).locator('.bond-page__row')
+    await expect.poll(() => deposit.count()).toBe(1)
+    expect(await deposit.locator('.qm-cell__value').textContent()).toBe('已缴纳')
+    await deposit.click()
+    const panel = top(page).locator('.bond-page__panel.is-open')
+    await expect.poll(() => panel.locator('.bond-page__refund .left').textContent()).toBe('预计退还金额：￥5000.00')
+    await page.waitForTimeout(300)
+    await screenshot(page, 'wallet-deposit-panel')
+    // asking for the refund closes the panel and shows the record under review
+    await panel.getByRole('button', { name: '退还保证金' }).click()
+    await expect.poll(() => toast(page).textContent()).toBe('退还申请已提交，审核通过后保证金将原路退回')
+    await expect.poll(() => panel.count()).toBe(0)
+    await expect.poll(() => deposit.locator('.qm-cell__value').textContent()).toBe('退还审核中')
+    // the deposit screen's own back arrow goes to the user centre
+    await top(page).locator('.bond-page > .qm-nav-bar .qm-nav-bar__left').click()
+    await onTop(page, 'pages/index/home')
+    await expect.poll(() => top(page).getByText('常用工具', { exact: true }).count(), { timeout: 5000 }).toBe(1)
 
     // a bank card, from the account settings
     await top(page).getByText('账户管理', { exact: true }).click()
@@ -115,7 +149,7 @@ describe('wallet', () => {
     await screenshot(page, 'wallet-balance')
     await top(page).locator('.qm-nav-bar__right').click()
     await onTop(page, 'pages/user/withdraw')
-    await expect.poll(() => top(page).locator('.withdraw-page__available').textContent()).toBe('可提金额：8650.00')
+    await expect.poll(() => top(page).locator('.withdraw-page__available').textContent()).toBe('可提金额：3650.00')
     await top(page).locator('.withdraw-page__card-pick').click()
     await top(page).locator('.platform-picker-column').getByText('交通银行(尾号：4567)', { exact: true }).click()
     await page.waitForTimeout(400)
@@ -140,8 +174,36 @@ describe('wallet', () => {
     // back on the form: empty, with the balance read again
     await page.goBack()
     await onTop(page, 'pages/user/withdraw')
-    await expect.poll(() => top(page).locator('.withdraw-page__available').textContent()).toBe('可提金额：8550.00')
+    await expect.poll(() => top(page).locator('.withdraw-page__available').textContent()).toBe('可提金额：3550.00')
     expect(await top(page).locator('.withdraw-page__card-pick').textContent()).toContain('选择银行卡')
+    expect(phone.errors).toEqual([])
+  })
+
+  test('the invited members and the travel-credit log load further pages at the bottom and end there', async () => {
+    const { page } = phone
+    await openApp(page)
+    await signInByApi(page, PARTNER)
+    await myTab(page)
+
+    await top(page).getByText('我的邀请', { exact: true }).click()
+    await onTop(page, 'pages/user/team')
+    await expect.poll(() => top(page).locator('.team-page__row').count()).toBeGreaterThanOrEqual(10)
+    expect(await top(page).locator('.team-page__row').first().locator('.qm-cell__value-text').textContent()).toBe('37.50')
+    await screenshot(page, 'wallet-team')
+    await top(page).locator('.qm-list-loading').scrollIntoViewIfNeeded()
+    await expect.poll(() => top(page).locator('.team-page__row').count()).toBe(13)
+    await top(page).locator('.qm-list-loading').scrollIntoViewIfNeeded()
+    await expect.poll(() => top(page).locator('.qm-list-loading').textContent()).toContain('没有更多')
+
+    await page.goBack()
+    await onTop(page, 'pages/index/home')
+    await top(page).getByText('赠送旅金', { exact: true }).click()
+    await onTop(page, 'pages/user/gift')
+    await expect.poll(() => top(page).locator('.money-log__row').count()).toBe(12)
+    expect(await top(page).locator('.qm-nav-bar__right').textContent()).toBe('')
+    await top(page).locator('.qm-list-loading').scrollIntoViewIfNeeded()
+    await expect.poll(() => top(page).locator('.qm-list-loading').textContent()).toContain('没有更多')
+    await screenshot(page, 'wallet-gift')
     expect(phone.errors).toEqual([])
   })
 })

@@ -24,7 +24,8 @@ function logPage(rows: LogRow[], page: number, textKey: 'zh_notes' | 'log') {
 
 function submitBond({ state, user }: SignedInCall) {
   if (state.hasDeposit(user.id)) return fail('您已缴纳保证金')
-  const p = state.addPayment({ code: state.paymentCode('BD'), userId: user.id, kind: 'bond', amount: BOND_PRICE })
+  // paying it at the cashier records the held deposit (the cashier's effect for the 'bond' kind)
+  const p = state.registerPayable(state.paymentCode('BD'), { userId: user.id, kind: 'bond', amount: BOND_PRICE })
   return ok({ code: p.code })
 }
 
