@@ -199,7 +199,7 @@ describe('wallet', () => {
     await onTop(page, 'pages/index/home')
     await top(page).getByText('赠送旅金', { exact: true }).click()
     await onTop(page, 'pages/user/gift')
-    await expect.poll(() => top(page).locator('.money-log__row').count()).toBe(12)
+    await expect.poll(() => top(page).locator('.money-log__row').count()).toBe(13)
     expect(await top(page).locator('.qm-nav-bar__right').textContent()).toBe('')
     await top(page).locator('.qm-list-loading').scrollIntoViewIfNeeded()
     await expect.poll(() => top(page).locator('.qm-list-loading').textContent()).toContain('没有更多')

@@ -248,6 +248,17 @@ export const SMS_TTL_MS = 10 * 60_000
 export const SMS_MAX_TRIES = 5
 const MAX_RECORDS = 2000
 
+/**
+ * A seeded log ends, at its oldest, in the row that makes its movements add up to the account's
+ * amount, so the balance shown above a log is what its rows say.
+ */
+function withOpening(rows: LogRow[], amount: number, income: string, expense: string, at: Date, id: number): LogRow[] {
+  const net = rows.reduce((sum, r) => sum + (r.type === 1 ? r.money : -r.money), 0)
+  const gap = Math.round((amount - net) * 100) / 100
+  if (gap === 0) return rows
+  return [...rows, { id, created_at: fmtDateTime(at), text: gap > 0 ? income : expense, money: Math.abs(gap), type: gap > 0 ? 1 : 2 }]
+}
+
 // ------------------------------------------------------------------ state
 
 export class DemoState {
@@ -346,20 +357,21 @@ export class DemoState {
         true_refund_money: d.true_refund_money, remark: d.remark, bond_order_sn: `BD${account.id}${String(i + 1).padStart(4, '0')}`,
       })
     })
-    // newest first, 26 rows: pages 1 and 2 come at once, page 3 only on a scroll to the bottom
+    // newest first, 27 rows with the opening one: pages 1 and 2 come at once, page 3 only on a
+    // scroll to the bottom
     const ml: LogRow[] = []
     const notes = ['推荐佣金', '订单退款', '余额支付订单', '提现', '活动奖励']
     for (let i = 0; i < 26; i++) {
       const type = i % 3 === 2 ? 2 : 1
       ml.push({ id: this.nextId(), created_at: fmtDateTime(addDays(now, -i * 3 - 1)), text: notes[i % notes.length], money: 20 + ((i * 47) % 300), type })
     }
-    this.moneyLogs.set(account.id, ml)
+    this.moneyLogs.set(account.id, withOpening(ml, account.user_money, '历史收益转入', '历史提现', addDays(now, -120), this.nextId()))
     const gl: LogRow[] = []
     for (let i = 0; i < 12; i++) {
       const type = i % 4 === 3 ? 2 : 1
       gl.push({ id: this.nextId(), created_at: fmtDateTime(addDays(now, -i * 4 - 2)), text: type === 1 ? '推荐旅金' : '下单抵扣', money: 10 + ((i * 13) % 60), type })
     }
-    this.giftLogs.set(account.id, gl)
+    this.giftLogs.set(account.id, withOpening(gl, account.cash_gift, '新人旅金', '下单抵扣', addDays(now, -80), this.nextId()))
     const card = this.bankCards.find(c => c.userId === account.id)
     for (const w of seed.withdrawals) {
       this.withdrawals.push({

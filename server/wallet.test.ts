@@ -60,8 +60,8 @@ describe('deposits', () => {
 
 describe('money logs', () => {
   test.each([
-    ['/api/User/getMyMoneyLog', 'zh_notes', 26],
-    ['/api/User/getCashgiftLog', 'log', 12],
+    ['/api/User/getMyMoneyLog', 'zh_notes', 27],
+    ['/api/User/getCashgiftLog', 'log', 13],
   ])('%s comes 10 a page, and past the last page logs carries no data at all', async (path, textKey, total) => {
     const pages = Math.ceil(total / 10)
     for (let page = 1; page <= pages; page++) {
@@ -78,6 +78,8 @@ describe('money logs', () => {
     const a = (await partner.get('/api/User/getMyMoneyLog', { page: 1 })).data
     const b = (await partner.get('/api/User/getMyMoneyLog', { page: 9 })).data
     expect(a.userMoney).toBe('8650.00')
+    // the seeded rows add up to the balance
+    expect(Number(a.totalIncome) - Number(a.TotalExpenditure)).toBeCloseTo(8650, 2)
     expect([b.userMoney, b.totalIncome, b.TotalExpenditure]).toEqual([a.userMoney, a.totalIncome, a.TotalExpenditure])
   })
 })
