@@ -360,10 +360,12 @@ export class DemoState {
     // newest first, 27 rows with the opening one: pages 1 and 2 come at once, page 3 only on a
     // scroll to the bottom
     const ml: LogRow[] = []
-    const notes = ['推荐佣金', '订单退款', '余额支付订单', '提现', '活动奖励']
+    const incomes = ['推荐佣金', '订单退款', '活动奖励']
+    const expenses = ['余额支付订单', '提现']
     for (let i = 0; i < 26; i++) {
       const type = i % 3 === 2 ? 2 : 1
-      ml.push({ id: this.nextId(), created_at: fmtDateTime(addDays(now, -i * 3 - 1)), text: notes[i % notes.length], money: 20 + ((i * 47) % 300), type })
+      const text = type === 1 ? incomes[i % incomes.length] : expenses[i % expenses.length]
+      ml.push({ id: this.nextId(), created_at: fmtDateTime(addDays(now, -i * 3 - 1)), text, money: 20 + ((i * 47) % 300), type })
     }
     this.moneyLogs.set(account.id, withOpening(ml, account.user_money, '历史收益转入', '历史提现', addDays(now, -120), this.nextId()))
     const gl: LogRow[] = []
