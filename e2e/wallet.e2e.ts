@@ -3,7 +3,7 @@
 // with the fund password and its record; the invited members and the travel-credit log.
 import { beforeEach, describe, expect, test } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
-import { type Demo, type Phone, newPhone, openApp, screenshot, signInByApi, top, topRoute, useDemo } from './harness'
+import { type Demo, type Phone, expectNoAxeViolations, newPhone, openApp, screenshot, signInByApi, top, topRoute, useDemo } from './harness'
 
 const PARTNER = '13800000002'
 const FUND_PASSWORD = '246810'
@@ -95,6 +95,7 @@ describe('wallet', () => {
     await expect.poll(() => panel.locator('.bond-page__refund .left').textContent()).toBe('预计退还金额：￥5000.00')
     await page.waitForTimeout(300)
     await screenshot(page, 'wallet-deposit-panel')
+    await expectNoAxeViolations(page)
     // asking for the refund closes the panel and shows the record under review
     await panel.getByRole('button', { name: '退还保证金' }).click()
     await expect.poll(() => toast(page).textContent()).toBe('退还申请已提交，审核通过后保证金将原路退回')
@@ -112,6 +113,7 @@ describe('wallet', () => {
     await onTop(page, 'pages/user/bankcard')
     await expect.poll(() => top(page).locator('.bank-card:not(.bank-card--add)').count()).toBe(2)
     await screenshot(page, 'wallet-bankcards')
+    await expectNoAxeViolations(page)
     await top(page).locator('.bank-card--add').click()
     const editor = top(page).locator('.bankcard-page__editor.is-open')
     await editor.waitFor()
@@ -130,6 +132,7 @@ describe('wallet', () => {
     expect(await field(page, '请输入短信验证码').inputValue()).toBe('')
     await field(page, '请输入短信验证码').fill(await smsCode(PARTNER))
     await screenshot(page, 'wallet-bankcard-editor')
+    await expectNoAxeViolations(page)
     await editor.getByText('保存设置', { exact: true }).click()
     await expect.poll(() => toast(page).textContent()).toBe('添加成功')
     await expect.poll(() => top(page).locator('.bank-card:not(.bank-card--add)').count()).toBe(3)
@@ -147,9 +150,11 @@ describe('wallet', () => {
     await onTop(page, 'pages/user/balance')
     await expect.poll(() => top(page).locator('.money-log__row').count()).toBe(20)
     await screenshot(page, 'wallet-balance')
+    await expectNoAxeViolations(page)
     await top(page).locator('.qm-nav-bar__right').click()
     await onTop(page, 'pages/user/withdraw')
     await expect.poll(() => top(page).locator('.withdraw-page__available').textContent()).toBe('可提金额：3650.00')
+    await expectNoAxeViolations(page)
     await top(page).locator('.withdraw-page__card-pick').click()
     await top(page).locator('.platform-picker-column').getByText('交通银行(尾号：4567)', { exact: true }).click()
     await page.waitForTimeout(400)
@@ -165,6 +170,7 @@ describe('wallet', () => {
     await expect.poll(() => newest.locator('.qm-cell__title').textContent()).toContain('提现金额：100.00')
     expect(await newest.locator('.qm-cell__value-text').textContent()).toBe('申请中')
     await screenshot(page, 'wallet-withdraw-records')
+    await expectNoAxeViolations(page)
 
     // a refused record tells why
     await top(page).locator('.withdraw-list__row', { hasText: '点击查看' }).first().click()
@@ -190,6 +196,7 @@ describe('wallet', () => {
     await expect.poll(() => top(page).locator('.team-page__row').count()).toBeGreaterThanOrEqual(10)
     expect(await top(page).locator('.team-page__row').first().locator('.qm-cell__value-text').textContent()).toBe('37.50')
     await screenshot(page, 'wallet-team')
+    await expectNoAxeViolations(page)
     await top(page).locator('.qm-list-loading').scrollIntoViewIfNeeded()
     await expect.poll(() => top(page).locator('.team-page__row').count()).toBe(13)
     await top(page).locator('.qm-list-loading').scrollIntoViewIfNeeded()
@@ -204,6 +211,7 @@ describe('wallet', () => {
     await top(page).locator('.qm-list-loading').scrollIntoViewIfNeeded()
     await expect.poll(() => top(page).locator('.qm-list-loading').textContent()).toContain('没有更多')
     await screenshot(page, 'wallet-gift')
+    await expectNoAxeViolations(page)
     expect(phone.errors).toEqual([])
   })
 })
