@@ -6,6 +6,7 @@ import { readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import type { Context } from 'hono'
 import type { DemoState } from './state.ts'
+import { walletSvg } from './pictures-wallet.ts'
 
 const xml = (s: string) =>
   s.replace(/[&<>"']/g, ch => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&apos;' })[ch]!)
@@ -26,6 +27,8 @@ function sizeFor(name: string): [number, number] {
 function interfaceSvg(name: string): string | null {
   const file = (name.split('/').pop() ?? name).toLowerCase()
   if (name.startsWith('fixtures/') || /^(rv|package|station|article|paipai|cate|avatar)-/.test(file)) return null
+  const wallet = walletSvg(file)
+  if (wallet) return wallet
   const active = /(\d)a\.(png|jpe?g)$|active|-on\.|-sel/.test(file)
   const ink = active ? '#fdc204' : '#9a9a9a'
   if (/logo/.test(file)) {
