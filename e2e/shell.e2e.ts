@@ -2,7 +2,7 @@
 // the five tabs, and a place picked on the server's map page reaching the store.
 import { describe, expect, test } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
-import { type Demo, followLink, newPhone, openApp, screenshot, settled, top, useDemo } from './harness'
+import { type Demo, appAction, appState, followLink, newPhone, openApp, screenshot, settled, top, untilQuiet, useDemo } from './harness'
 
 let demo: Demo
 let browser: Browser
@@ -11,19 +11,13 @@ useDemo((d, b) => ((demo = d), (browser = b)))
 
 const ARTICLE_PATH = '/api/chanel/getArticleContent'
 
-async function articleRequests(): Promise<unknown[]> {
-  const answer = (await demo.test(`/__test/requests?path=${encodeURIComponent(ARTICLE_PATH)}`, undefined, 'GET')) as { requests: unknown[] }
-  return answer.requests
-}
+const articleRequests = () => demo.requests(ARTICLE_PATH)
 
 const popupTitled = (page: Page, title: string) => top(page).locator(`.qm-popup:has(> .qm-popup__title:text-is("${title}"))`)
 const consentPanel = (page: Page) => popupTitled(page, '服务协议和隐私政策')
 const stripItem = (page: Page, label: string) => top(page).locator('.home-strip__item', { hasText: label })
 
-/**
- * Opens a registered page as a link from the server would be followed, through the app's own
- * helper, and hands back the app's store. Tests whose subject is not the opener use this.
- */
+/** a pick-up or return place as the store holds it */
 interface Slot {
   city: string | number
   address: string
@@ -31,21 +25,11 @@ interface Slot {
 }
 
 async function store(page: Page): Promise<{ pickReturnInfo: Slot[]; changeAddress: boolean } | null> {
-  return page.evaluate(() => {
-    const app = (document.querySelector('#app') as unknown as { __vue_app__: { config: { globalProperties: Record<string, unknown> } } }).__vue_app__
-    const pinia = app.config.globalProperties.$pinia as { state: { value: Record<string, { pickReturnInfo: unknown; changeAddress: boolean }> } }
-    const s = pinia.state.value.app
-    return s ? JSON.parse(JSON.stringify({ pickReturnInfo: s.pickReturnInfo, changeAddress: s.changeAddress })) : null
-  })
+  const s = await appState<{ pickReturnInfo: Slot[]; changeAddress: boolean } | null>(page)
+  return s && { pickReturnInfo: s.pickReturnInfo, changeAddress: s.changeAddress }
 }
 
-async function setSlots(page: Page, slots: Slot[]): Promise<void> {
-  await page.evaluate((value) => {
-    const app = (document.querySelector('#app') as unknown as { __vue_app__: { config: { globalProperties: Record<string, unknown> } } }).__vue_app__
-    const pinia = app.config.globalProperties.$pinia as { _s: Map<string, { SET_PICK_RETURN_INFO(v: unknown): void }> }
-    pinia._s.get('app')!.SET_PICK_RETURN_INFO(value)
-  }, slots)
-}
+const setSlots = (page: Page, slots: Slot[]) => appAction(page, 'SET_PICK_RETURN_INFO', slots)
 
 describe('first-run consent', () => {
   test('a first start shows the dialog over tab 0; "同意" closes it and a reload does not ask again', async () => {
@@ -54,13 +38,11 @@ describe('first-run consent', () => {
     await expect.poll(() => consentPanel(page).getAttribute('class')).toContain('is-open')
     await expect.poll(() => top(page).locator('.home-body__header').textContent()).toBe('旅记')
     expect(await stripItem(page, '旅记').getAttribute('class')).toContain('is-active')
-    await page.waitForTimeout(300)
     await screenshot(page, 'shell-consent')
 
     await top(page).getByRole('button', { name: '《服务协议》' }).click()
     const service = popupTitled(page, '《服务协议》')
     await expect.poll(() => service.getAttribute('class')).toContain('is-open')
-    await page.waitForTimeout(300)
     await screenshot(page, 'shell-service-agreement')
     await service.locator('.qm-popup__close').click()
     await expect.poll(() => service.getAttribute('class')).not.toContain('is-open')
@@ -72,7 +54,7 @@ describe('first-run consent', () => {
     await demo.reset()
     await page.reload()
     await top(page).locator('.home-body__header').waitFor()
-    await page.waitForTimeout(500)
+    await untilQuiet(page)
     expect(await consentPanel(page).getAttribute('class')).not.toContain('is-open')
     expect(await articleRequests()).toHaveLength(0)
     expect(errors).toEqual([])
@@ -117,7 +99,6 @@ describe('tabs', () => {
         expect(await top(page).locator('.home-body__header').count()).toBe(1)
       }
       expect(await stripItem(page, label).getAttribute('class')).toContain('is-active')
-      await page.waitForTimeout(150)
       await screenshot(page, `shell-tab-${label}`)
     }
     expect(errors).toEqual([])
@@ -152,7 +133,6 @@ describe('map pages', () => {
     await settled(page)
     await map.getByText('厦门北站', { exact: true }).click()
     await expect.poll(async () => (await store(page))?.changeAddress).toBe(true)
-    await page.waitForTimeout(400)
     await screenshot(page, 'address-picker')
 
     await top(page).getByRole('button', { name: '返回' }).click()
@@ -190,7 +170,6 @@ describe('map pages', () => {
     const expected = `https://uri.amap.com/navigation?from=${encodeURIComponent('118.089425,24.479834, 你的位置')}&to=${encodeURIComponent('118.131520,24.431220, 曾厝垵文创村')}`
     await expect.poll(() => iframe.getAttribute('src')).toBe(expected)
     expect(await top(page).locator('.platform-titlebar__title').textContent()).toBe('查看位置')
-    await page.waitForTimeout(400)
     await screenshot(page, 'map-navigation')
     await context.close()
   })
