@@ -237,7 +237,7 @@ describe('the calendar popup', () => {
     expect(a.calendarKey.value).not.toBe(first)
   })
 
-  test('is bounded by the planned end, and by the present for an overdue return', async () => {
+  test('is bounded by the planned end, and for an overdue return by the moment its popup opened', async () => {
     routes[RETURN] = () => ok({ res: 'needPay', price: 150, paymentNo: 'CS1' })
     let now = new Date(2024, 4, 3, 10, 1)
     const a = actions({ now: () => now })
@@ -246,8 +246,9 @@ describe('the calendar popup', () => {
     expect(a.calendarBound.value).toBe('2024-05-03 10:00:00')
     a.showCalendar.value = false
     a.showOrderExtension.value = false
-    await a.returnOrder(order())
     now = new Date(2024, 4, 3, 10, 20)
+    await a.returnOrder(order())
+    now = new Date(2024, 4, 3, 10, 25)
     a.showCalendarPopup()
     expect(a.calendarBound.value).toBe('2024-05-03 10:20')
   })

@@ -28,9 +28,10 @@
  * (emptied whenever the cancel popup opens or closes), `showPickupCart`, `bondPrice`,
  * `bondPaying`, `showOrderExtension`, `extendPrice` (null until a chosen end was quoted),
  * `showOrderReturn`, `isOverdue`, `returnPrice`, `overduePrice`, `overdueCode`, `showCalendar`,
- * `personal` (the user record, once `loadUser` has it), `calendarBound` (the calendar's
- * `maxTime`) and `calendarKey`, both set by `showCalendarPopup`; computed `inBond`,
- * `depositOffered`, `errorTip` and `calendarLimit`; `tips`, the return popup's tips.
+ * `personal` (the user record, once `loadUser` has it), `calendarKey` (set by
+ * `showCalendarPopup`); computed `inBond`, `depositOffered`, `errorTip`, `calendarLimit` and
+ * `calendarBound` (the calendar's `maxTime`: the planned end, or for an overdue return the moment
+ * its popup opened); `tips`, the return popup's tips.
  *
  * The calendar popup: place `<calendar-selector v-if="calendarKey" :key="calendarKey" single …>`.
  * The key is 0 until the calendar is first opened and changes whenever it is opened for another
@@ -118,8 +119,11 @@ export function useOrderActions(options: OrderActionsOptions) {
   const calendarLimit = computed<'min' | 'max'>(() => (showOrderReturn.value && !isOverdue.value ? 'min' : 'max'))
 
   // The bound is the planned end, except for an overdue return: its return time cannot lie in
-  // the past, between the end and now, as the calendar's own message for it says.
-  const calendarBound = ref('')
+  // the past, between the end and now, as the calendar's own message for it says. Its "now" is
+  // the moment the popup opened, the time its first fee was quoted for; the calendar reads its
+  // bound again whenever the popup's return time changes, so it holds for the popup's life.
+  const overdueFrom = ref('')
+  const calendarBound = computed(() => (showOrderReturn.value && isOverdue.value ? overdueFrom.value : (editOrder.value?.end_date ?? '')))
   const calendarKey = ref(0)
   let calendarOrder: Id | undefined
 
@@ -255,6 +259,7 @@ export function useOrderActions(options: OrderActionsOptions) {
         overduePrice.value = twoDecimals(res.data?.price) ?? '0.00'
         overdueCode.value = res.data?.paymentNo ?? ''
         o.edit_end_date = atText
+        overdueFrom.value = atText
         isOverdue.value = true
       } else {
         const res = await returnCarPrice({ order_sn: o.order_sn, returnDate: o.end_date })
@@ -307,7 +312,6 @@ export function useOrderActions(options: OrderActionsOptions) {
       calendarOrder = order.id
       calendarKey.value += 1
     }
-    calendarBound.value = showOrderReturn.value && isOverdue.value ? nowText(now()) : order.end_date
     showCalendar.value = true
   }
 
