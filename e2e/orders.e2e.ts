@@ -43,12 +43,20 @@ async function openList(page: Page, active?: number): Promise<void> {
 }
 
 /** the member's orders as the server has them now */
-async function orders(page: Page): Promise<{ order_sn: string; status: number; is_expire: number; end_date: string; type: number }[]> {
+interface Row {
+  order_sn: string
+  status: number
+  is_expire: number
+  end_date: string
+  type: number
+}
+
+async function orders(page: Page): Promise<Row[]> {
   return page.evaluate(async () => {
-    const out = []
+    const out: Row[] = []
     for (let p = 1; ; p++) {
       const res = await fetch('/api/order/getOrderList', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ page: p }), credentials: 'include' })
-      const rows = ((await res.json()) as { data: [] }).data
+      const rows = ((await res.json()) as { data: Row[] }).data
       if (rows.length === 0) return out
       out.push(...rows)
     }
