@@ -33,7 +33,12 @@
  * `calendarBound` (the calendar's `maxTime`: the planned end, or for an overdue return the moment
  * its popup opened); `tips`, the return popup's tips.
  *
- * The calendar popup: place `<calendar-selector v-if="calendarKey" :key="calendarKey" single …>`.
+ * Views: `components/order-popups/order-popups.vue` draws every popup of the family from these
+ * actions (`<order-popups :actions="actions" />`, once per host), and `order-buttons.vue` beside
+ * it one order's buttons (`align="center"` on the handover and door pages). The host adds only
+ * its loading mask (`v-if="actions.loading"`).
+ *
+ * The calendar popup holds `<calendar-selector v-if="calendarKey" :key="calendarKey" single …>`.
  * The key is 0 until the calendar is first opened and changes whenever it is opened for another
  * order, so the calendar is created for the order edited and loads that RV's price calendar.
  *
