@@ -209,7 +209,7 @@ export function useOrderActions(options: OrderActionsOptions) {
   async function loadBondPrice(): Promise<boolean> {
     try {
       const res = await getbondPrice()
-      bondPrice.value = res.data
+      bondPrice.value = res.data ?? '0.00'
       return true
     } catch {
       // the bar keeps "0.00"; the client has shown why
