@@ -45,9 +45,4 @@ export default defineConfig(
     files: ['**/__tests__/**', '**/*.test.ts', '**/*.e2e.ts', 'test/**', 'server/test-support.ts', 'src/platform/fake.ts'],
     rules: { '@typescript-eslint/no-explicit-any': 'off', '@typescript-eslint/no-non-null-assertion': 'off' },
   },
-  {
-    // being reworked on main; its imports and template move to the house rules there, then this block goes
-    files: ['src/pages/user/message.vue', 'src/pages/user/collect.vue', 'src/pages/user/profile.vue', 'src/components/password-form/password-form.vue'],
-    rules: { 'house/vue-import-pascal-case': 'off' },
-  },
 )

@@ -45,6 +45,15 @@ const screens: [string, (page: Page) => Promise<void>][] = [
       await untilCentreLoaded(page)
     },
   ],
+  [
+    'the user-centre tab, signed in',
+    async (page) => {
+      await signedIn(page)
+      await top(page).locator('.home-strip__item', { hasText: '我的' }).click()
+      await top(page).locator('.user-centre').waitFor()
+      await untilCentreLoaded(page)
+    },
+  ],
 ]
 
 describe('axe finds nothing but the design colours', () => {

@@ -36,7 +36,7 @@ describe('first-run consent', () => {
     const { context, page, errors } = await newPhone(browser, demo)
     await openApp(page, { consent: false })
     await expect.poll(() => consentPanel(page).getAttribute('class')).toContain('is-open')
-    await expect.poll(() => top(page).locator('.home-body__header').textContent()).toBe('旅记')
+    await top(page).locator('.home__body[data-tab="0"] > *').first().waitFor()
     expect(await stripItem(page, '旅记').getAttribute('class')).toContain('is-active')
     await screenshot(page, 'shell-consent')
 
@@ -53,7 +53,7 @@ describe('first-run consent', () => {
 
     await demo.reset()
     await page.reload()
-    await top(page).locator('.home-body__header').waitFor()
+    await top(page).locator('.home__body > *').first().waitFor()
     await untilQuiet(page)
     expect(await consentPanel(page).getAttribute('class')).not.toContain('is-open')
     expect(await articleRequests()).toHaveLength(0)
@@ -78,15 +78,15 @@ describe('tabs', () => {
   test('the strip switches all five tabs', async () => {
     const { context, page, errors } = await newPhone(browser, demo)
     await openApp(page)
-    await top(page).locator('.home-body__header').waitFor()
-    const tabs: [string, string][] = [
-      ['文旅', '文旅'],
-      ['Corvella', 'Corvella'],
-      ['驿站', '驿站'],
-      ['我的', ''],
-      ['旅记', '旅记'],
+    await top(page).locator('.home__body[data-tab="0"] > *').first().waitFor()
+    const tabs: [string, number][] = [
+      ['文旅', 1],
+      ['Corvella', 2],
+      ['驿站', 3],
+      ['我的', 4],
+      ['旅记', 0],
     ]
-    for (const [label, header] of tabs) {
+    for (const [label, index] of tabs) {
       await stripItem(page, label).click()
       if (label === '我的') {
         // the user centre of a signed-out user asks for sign-in once; backing out leaves the shell on tab 4
@@ -94,10 +94,10 @@ describe('tabs', () => {
         await page.goBack()
         await expect.poll(() => top(page).getAttribute('data-route')).toBe('pages/index/home')
         await top(page).locator('.user-centre').waitFor()
-      } else {
-        await expect.poll(() => top(page).locator('.home-body__header').textContent()).toBe(header)
-        expect(await top(page).locator('.home-body__header').count()).toBe(1)
       }
+      // one body at a time: the tab's own, drawn
+      await expect.poll(() => top(page).locator(`.home__body[data-tab="${index}"] > *`).count()).toBe(1)
+      await expect.poll(async () => ((await top(page).locator('.home__body').innerText()) ?? '').trim().length).toBeGreaterThan(0)
       expect(await stripItem(page, label).getAttribute('class')).toContain('is-active')
       await screenshot(page, `shell-tab-${label}`)
     }
@@ -110,7 +110,7 @@ describe('map pages', () => {
   test('a place picked on the server’s map page goes into its slot and is there when the user goes back', async () => {
     const { context, page, errors } = await newPhone(browser, demo)
     await openApp(page)
-    await top(page).locator('.home-body__header').waitFor()
+    await top(page).locator('.home__body > *').first().waitFor()
 
     // the first opening creates the store; the slots are then set as an opener would set them
     await followLink(page, '/pages/amap/addressSelector?type=1')
@@ -163,7 +163,7 @@ describe('map pages', () => {
       route.fulfill({ contentType: 'text/html; charset=utf-8', body: '<!doctype html><meta charset="utf-8"><p id="at">AMap stand-in</p>' }),
     )
     await openApp(page)
-    await top(page).locator('.home-body__header').waitFor()
+    await top(page).locator('.home__body > *').first().waitFor()
     await followLink(page, '/pages/amap/navigation?latlng=118.131520,24.431220&name=曾厝垵文创村')
     const iframe = top(page).locator('iframe')
     await iframe.waitFor()
