@@ -125,6 +125,7 @@ describe('amounts and periods', () => {
     ['0', '0.00'],
     [0, '0.00'],
     ['12.5', '12.50'],
+    [1.005, '1.01'],
     ['', null],
     [null, null],
     ['abc', null],

@@ -8,6 +8,7 @@
  * on the road, `status` "3" is nothing the app acts on.
  */
 import { newDate } from '@/utils/date'
+import { formatMoney } from '@/utils/money'
 import type { Code, OverdueInfo, RentalOrder, ServiceBranch } from './types'
 
 /** the screen an order is acted on from */
@@ -71,11 +72,10 @@ export function isPastEnd(order: Pick<RentalOrder, 'end_date'>, now: Date): bool
 
 // ---------------------------------------------------------------- amounts and names
 
-/** An amount with two decimals, or null for something that is not a number. */
+/** An amount with two decimals (rounded on its decimal text), or null for something that is not a number. */
 export function twoDecimals(value: unknown): string | null {
-  if (value === null || value === undefined || value === '') return null
-  const n = Number(value)
-  return Number.isFinite(n) ? n.toFixed(2) : null
+  if (value === null || value === undefined || value === '' || typeof value === 'boolean') return null
+  return Number.isFinite(Number(value)) ? formatMoney(value) : null
 }
 
 /** A branch's name, empty when the order has no such branch. */
