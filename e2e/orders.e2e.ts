@@ -121,6 +121,8 @@ describe('the order list', () => {
     await openList(page, 1)
     await expect.poll(() => top(page).locator('.qm-tabs__title.is-active').textContent()).toContain('待支付')
     await expect.poll(() => card(page, sn).locator('.order-card__status').textContent()).toBe('待支付')
+    // the strip slides its underline under the chosen tab a moment after it is made
+    await expect.poll(() => top(page).locator('.qm-tabs__line').getAttribute('style')).toContain('translateX(-50%)')
     await shoot(page, 'order-list')
     await expectNoAxeViolations(page)
 
