@@ -34,6 +34,10 @@ function interfaceSvg(name: string): string | null {
     // the gift card: a red card with its claim button and, below it, the close ring
     return `<svg xmlns="http://www.w3.org/2000/svg" width="640" height="1140" viewBox="0 0 640 1140"><rect x="20" y="80" width="600" height="900" rx="40" fill="#e8453c"/><path d="M20 300q300 120 600 0v680a40 40 0 0 1-40 40H60a40 40 0 0 1-40-40z" fill="#d4332b"/><circle cx="320" cy="110" r="90" fill="#fdc204"/><text x="320" y="128" font-family="sans-serif" font-size="52" font-weight="700" fill="#e8453c" text-anchor="middle">旅金</text><rect x="100" y="848" width="440" height="92" rx="46" fill="#fdc204"/><text x="320" y="908" font-family="sans-serif" font-size="40" font-weight="700" fill="#c0261e" text-anchor="middle">立即领取</text><circle cx="320" cy="1084" r="36" fill="none" stroke="#fff" stroke-width="5"/><path d="M304 1068l32 32m0-32-32 32" stroke="#fff" stroke-width="5" stroke-linecap="round"/></svg>`
   }
+  if (/^qrcode-bg/.test(file)) {
+    // the personal poster's ground: light where the avatar, the texts and the code are drawn
+    return `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="1000" viewBox="0 0 750 1000"><rect width="750" height="1000" fill="#fdc204"/><rect x="30" y="30" width="690" height="940" rx="24" fill="#fff"/><text x="375" y="900" font-family="sans-serif" font-size="30" fill="#969799" text-anchor="middle">扫码注册 Corvella，一起房车旅行</text></svg>`
+  }
   if (/(^|[-_])bg|background/.test(file)) {
     return `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="1334" viewBox="0 0 750 1334"><defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#fdc204"/><stop offset="0.45" stop-color="#fde7a0"/><stop offset="1" stop-color="#fff8e6"/></linearGradient></defs><rect width="750" height="1334" fill="url(#g)"/></svg>`
   }
