@@ -42,8 +42,9 @@ export interface Demo {
   reset(): Promise<void>
 }
 
-export async function startDemo(): Promise<Demo> {
-  const server = await startServer({ port: 0, testRoutes: true, distDir: 'dist', quiet: true })
+/** `distDir` "dist-fixtures" serves the test-only fixture pages in place of the app */
+export async function startDemo(opts: { distDir?: string } = {}): Promise<Demo> {
+  const server = await startServer({ port: 0, testRoutes: true, distDir: opts.distDir ?? 'dist', quiet: true })
   const call = async (path: string, body?: unknown, method: 'POST' | 'DELETE' | 'GET' = 'POST') => {
     const res = await fetch(server.url + path, {
       method,
@@ -154,11 +155,11 @@ export async function followLink(page: Page, link: string): Promise<void> {
  * One demo server and one browser for a test file: started before its tests, closed after them,
  * and the server's state reset before each test unless told otherwise.
  */
-export function useDemo(ready: (demo: Demo, browser: Browser) => void, opts: { reset?: boolean } = {}): void {
+export function useDemo(ready: (demo: Demo, browser: Browser) => void, opts: { reset?: boolean; distDir?: string } = {}): void {
   let demo: Demo | undefined
   let browser: Browser | undefined
   beforeAll(async () => {
-    demo = await startDemo()
+    demo = await startDemo({ distDir: opts.distDir })
     browser = await launchBrowser()
     ready(demo, browser)
   })

@@ -5,6 +5,7 @@ import { accountSeeds, messageTemplates, teamOf, type AccountSeed, type CouponGi
 import { branchById } from './fixtures/cities.ts'
 import { carById, carPic } from './fixtures/cars.ts'
 import { packageById, packagePic } from './fixtures/packages.ts'
+import { payableSeeds } from './fixtures/payments.ts'
 import { addDays, fmtDateTime, startOfDay } from './time.ts'
 
 // ------------------------------------------------------------------ secrets
@@ -98,6 +99,12 @@ export interface Order {
 
 export type PaymentKind = 'order' | 'extension' | 'overdue' | 'bond' | 'expert'
 
+/** the providers a payment offers, as the cashier reads them: 1 (or "1") offers it */
+export interface OfferedMethods {
+  wxpay: number | string
+  alipay: number | string
+}
+
 export interface Payment {
   code: string
   userId: number
@@ -105,10 +112,24 @@ export interface Payment {
   amount: number
   created: Date
   paid: boolean
+  /** a provider payment counts as paid once its order info is handed out (the demo has no provider) */
+  paidBy?: 'balance' | 'provider'
   orderId?: number
   newEnd?: Date
   returnAt?: Date
+  /** WeChat Pay and Alipay both when absent */
+  offered?: OfferedMethods
+  /** seconds to pay from `created`; the kind's own window when absent */
+  windowSeconds?: number
+  /** runs once, after the kind's own effect, when the payment goes through */
+  onPaid?: (state: DemoState, payment: Payment) => void
 }
+
+/** What another area hands `registerPayable`: who pays, how much, for what, and what paying does. */
+export type PayableOptions = Omit<Payment, 'code' | 'created' | 'paid' | 'paidBy'> & { created?: Date }
+
+/** What the provider payments answer, switched by the tests: the platform sheet, done at once, or a web page. */
+export type PayCallbackKind = 'app' | 'jumpToOrder' | 'web'
 
 export interface Quote {
   userId: number
@@ -252,6 +273,7 @@ export class DemoState {
   logs: LogRecord[] = []
   requests: RequestRecord[] = []
   uploads = new Map<string, Upload>()
+  payCallback: PayCallbackKind = 'app'
   private seq = 5000
 
   constructor(private readonly clock: () => Date = () => new Date()) {
@@ -291,7 +313,9 @@ export class DemoState {
     this.logs = []
     this.requests = []
     this.uploads.clear()
+    this.payCallback = 'app'
     for (const seed of accountSeeds) this.seedAccount(seed)
+    this.seedPayables()
   }
 
   private seedAccount(seed: AccountSeed): void {
@@ -470,10 +494,28 @@ export class DemoState {
 
   // -------------------------------------------------------------- payments
 
-  addPayment(p: Omit<Payment, 'created' | 'paid'> & { created?: Date }): Payment {
-    const payment: Payment = { created: this.now(), paid: false, ...p }
-    this.payments.set(payment.code, payment)
+  /**
+   * Makes `code` payable at the cashier (`pages/cashier/pay?code=...`): `paymentBefore` answers
+   * its amount, countdown and offered methods, `createdPay` takes it by balance or a provider,
+   * and paying runs the kind's own effect (an order waits for pickup, a deposit is recorded...)
+   * and then `onPaid`. A code registered again replaces the earlier one.
+   */
+  registerPayable(code: string, opts: PayableOptions): Payment {
+    const payment: Payment = { created: this.now(), paid: false, ...opts, code }
+    this.payments.set(code, payment)
     return payment
+  }
+
+  addPayment(p: PayableOptions & { code: string }): Payment {
+    return this.registerPayable(p.code, p)
+  }
+
+  private seedPayables(): void {
+    for (const seed of payableSeeds) {
+      const account = this.byPhone(seed.phone)
+      if (!account) continue
+      this.registerPayable(seed.code, { userId: account.id, kind: seed.kind, amount: seed.amount, offered: seed.offered, windowSeconds: seed.windowSeconds })
+    }
   }
 
   paymentCode(prefix: string): string {

@@ -104,7 +104,7 @@ export const partnerRoutes: RouteDef[] = [
     if (user.tag) return fail('您已是认证用户')
     if (state.expertApplications.get(user.id)?.paid) return fail('申请正在审核中')
     // paying marks the application paid and in review (the cashier's effect for this kind)
-    const p = state.addPayment({ code: state.paymentCode('DR'), userId: user.id, kind: 'expert', amount: EXPERT_FEE })
+    const p = state.registerPayable(state.paymentCode('DR'), { userId: user.id, kind: 'expert', amount: EXPERT_FEE })
     return ok({ code: p.code })
   }),
 

@@ -2,11 +2,10 @@
 import { fail, money, ok, pageNumber, rowsOf, text } from '../envelope.ts'
 import { carById, carPic, cars } from '../fixtures/cars.ts'
 import { branchById, cities, cityByAdcode } from '../fixtures/cities.ts'
+import { CALENDAR_MONTHS, CHECKUP_DAYS, serviceHours, WEEKEND_SURCHARGE } from '../fixtures/calendar.ts'
 import { addDays, fmtDate, parseDateTime, rentalDays, startOfDay } from '../time.ts'
 import { distanceKm } from './camp.ts'
 import { pub, type RouteDef } from './route.ts'
-
-const CALENDAR_MONTHS = 4
 
 function priceCalendar(now: Date, basePrice: number) {
   const today = startOfDay(now)
@@ -17,19 +16,19 @@ function priceCalendar(now: Date, basePrice: number) {
     const days: unknown[] = []
     for (let d = first; d.getMonth() === first.getMonth(); d = addDays(d, 1)) {
       const weekday = d.getDay() === 0 ? 7 : d.getDay()
+      const open = d >= today && !CHECKUP_DAYS.includes(d.getDate())
       days.push({
         date: fmtDate(d),
         day: d.getDate(),
         week: weekday,
-        status: d < today ? 0 : 1,
-        price: money(basePrice + (weekday >= 6 ? 100 : 0)),
+        status: open ? 1 : 0,
+        price: money(basePrice + (weekday >= 6 ? WEEKEND_SURCHARGE : 0)),
         isToday: d.getTime() === today.getTime() ? 1 : 0,
       })
     }
     priceDate[label] = days
   }
-  const window = { start: { hour: 9, min: '00' }, end: { hour: 18, min: '00' } }
-  return { priceDate, time: { pickUpCar: window, ReturnCar: window } }
+  return { priceDate, time: serviceHours }
 }
 
 export const rentalRoutes: RouteDef[] = [

@@ -50,6 +50,21 @@ export function mountTestRoutes(app: Hono, rt: Runtime, faults: Faults): void {
     return c.json({ ok: true, phone, code: sent?.code ?? null })
   })
 
+  // which answer the provider payments give: 'app' (the platform sheet), 'jumpToOrder' (done at
+  // once) or 'web' (a payment web page, the one below); back to 'app' on reset
+  app.post('/__test/pay', async c => {
+    const b = (await body(c)) as { callback?: unknown } | undefined
+    const kind = b?.callback
+    if (kind !== 'app' && kind !== 'jumpToOrder' && kind !== 'web') return c.json({ ok: false, error: "callback must be 'app', 'jumpToOrder' or 'web'" }, 400)
+    state.payCallback = kind
+    return c.json({ ok: true, callback: kind })
+  })
+
+  app.get('/__test/paypage', c => {
+    const code = (c.req.query('payment_sn') ?? '').replace(/[^\w-]/g, '')
+    return c.html(`<!doctype html><meta charset="utf-8"><title>演示支付页面</title><p>演示支付页面：${code} 已支付，请回到 App 点击"完成"。</p>`)
+  })
+
   app.post('/__test/seed', async c => {
     const b = (await body(c)) as { messages?: unknown; phone?: unknown; messageUrl?: unknown } | undefined
     const count = Number(b?.messages)

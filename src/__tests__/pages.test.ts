@@ -43,6 +43,11 @@ describe('the page registry', () => {
     for (const p of registry.pages) for (const tag of Object.keys(p.style.usingComponents ?? {})) expect(controls[tag], `${p.route} ${tag}`).toBeTruthy()
   })
 
+  test('names the file of each booking control by the path it is built at', () => {
+    const built = Object.keys(import.meta.glob('../components/**/*.vue'))
+    for (const tag of ['cart-card', 'branch-selector', 'calendar-selector']) expect(built, tag).toContain(`../${controls[tag]}.vue`)
+  })
+
   test('opens every route: its own screen or the stand-in page', async () => {
     for (const page of registry.pages) {
       const m = (await page.load()) as { default?: unknown }

@@ -1,0 +1,392 @@
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
+import type { VueWrapper } from '@vue/test-utils'
+import { navigateBack, topPage, type PayOutcome } from '@/platform'
+import { GLOBAL } from '@/utils/global'
+import { useStore } from '@/store'
+import { fail, held, ok, openOn, requestsTo, serve, settle, toastTitle, topFrame, topRoute, type Handler } from '@/pages/user/__tests__/account-harness'
+
+const BEFORE = '/api/Pay/paymentBefore'
+const PAY = '/api/Pay/createdPay'
+
+const info = (extra: object = {}) => ({ status: 1, paymony: '200.00', second: 900, userMoney: '1280.50', payType: { wxpay: 1, alipay: 1 }, ...extra })
+
+function cashier(before: object = info(), pay: Handler = () => ok({ callback: 'jumpToOrder', code: '' }, '支付成功')) {
+  serve({ [BEFORE]: () => ok(before), [PAY]: pay })
+}
+
+const frame = (w: VueWrapper) => topFrame(w)
+const rowTitles = (w: VueWrapper) => frame(w).findAll('.cashier__method .qm-cell__title').map((t) => t.text())
+const chosen = (w: VueWrapper) => frame(w).find('.cashier__method.is-chosen .qm-cell__title').text()
+const countdown = (w: VueWrapper) => frame(w).find('.cashier__countdown').text()
+const keypadOpen = (w: VueWrapper) => frame(w).find('.qm-number-keyboard').classes().includes('is-open')
+const openPopup = (w: VueWrapper) => frame(w).find('.cashier__result.is-open')
+const sent = () => requestsTo(PAY).map((r) => r.data)
+const payCalls = () => fake.calls.filter((c) => c.name === 'pay').map((c) => c.args)
+const opened = () => fake.calls.filter((c) => c.name === 'openUrl').map((c) => c.args[0])
+
+/** the repeating timers started from here on, and which of them still run */
+function countdownTimers() {
+  const ids = new Set<unknown>()
+  let started = 0
+  const set = globalThis.setInterval
+  const clear = globalThis.clearInterval
+  vi.spyOn(globalThis, 'setInterval').mockImplementation(((fn: () => void, ms?: number) => {
+    const id = set(fn, ms)
+    ids.add(id)
+    started += 1
+    return id
+  }) as typeof setInterval)
+  vi.spyOn(globalThis, 'clearInterval').mockImplementation(((id?: ReturnType<typeof setInterval>) => {
+    ids.delete(id)
+    clear(id)
+  }) as typeof clearInterval)
+  return {
+    running: () => [...ids],
+    get started() {
+      return started
+    },
+  }
+}
+
+async function tapRow(w: VueWrapper, title: string) {
+  const row = frame(w).findAll('.cashier__method').find((r) => r.find('.qm-cell__title').text().startsWith(title))
+  if (!row) throw new Error(`no row ${title}`)
+  await row.trigger('click')
+  await settle()
+}
+
+async function payNow(w: VueWrapper) {
+  await frame(w).find('.button--wrap .button--theme').trigger('click')
+  await settle()
+}
+
+async function typeDigits(w: VueWrapper, digits: string) {
+  const keys = frame(w).findAll('.qm-number-keyboard__key')
+  for (const d of digits) {
+    const key = keys.find((k) => k.element.tagName === 'BUTTON' && k.text() === d)
+    await key!.trigger('click')
+  }
+  await settle()
+}
+
+async function done(w: VueWrapper) {
+  await openPopup(w).find('.button--theme').trigger('click')
+  await settle()
+}
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
+})
+afterEach(() => {
+  vi.useRealTimers()
+})
+
+describe('opening the cashier', () => {
+  test('draws nothing, not even the bar or the mask, until paymentBefore answers, then the amount, the time and the methods', async () => {
+    const before = held()
+    serve({ [BEFORE]: before.handler })
+    const w = await openOn('pages/cashier/pay', { code: 'BD1001' })
+    expect(requestsTo(BEFORE).map((r) => r.data)).toEqual([{ payment_sn: 'BD1001' }])
+    expect(frame(w).find('.qm-nav-bar').exists()).toBe(false)
+    expect(frame(w).find('.qm-loading-mask').exists()).toBe(false)
+    expect(frame(w).text()).toBe('')
+
+    before.answer(0, ok(info({ second: 3661 })))
+    await settle()
+    expect(frame(w).find('.qm-nav-bar__title').text()).toBe('收银台')
+    expect(frame(w).find('.cashier__amount').text()).toBe('￥200.00')
+    expect(frame(w).find('.cashier__time').text()).toBe('支付剩余时间\u00a0\u00a001:01:01')
+    expect(frame(w).find('.qm-cell-group__title').text()).toBe('选择支付方式')
+    expect(rowTitles(w)).toEqual(['余额支付(当前余额：1280.50)', '微信支付', '支付宝支付'])
+    expect(frame(w).findAll('.cashier__method-icon').map((i) => i.attributes('src'))).toEqual(
+      ['/pay-icon-03.jpg', '/pay-icon-01.jpg', '/pay-icon-02.jpg'].map((n) => GLOBAL.apiImg + n),
+    )
+    expect(frame(w).find('.qm-loading-mask').exists()).toBe(false)
+  })
+
+  test('a code that cannot be paid shows the server\'s message, then the order list 2000 ms later', async () => {
+    serve({ [BEFORE]: () => ok({ status: 0 }, '该订单已支付') })
+    const w = await openOn('pages/cashier/pay', { code: 'BD1001' })
+    expect(toastTitle()).toBe('该订单已支付')
+    expect(frame(w).find('.cashier').exists()).toBe(false)
+    await vi.advanceTimersByTimeAsync(1999)
+    expect(topRoute()).toBe('pages/cashier/pay')
+    await vi.advanceTimersByTimeAsync(1)
+    await settle()
+    expect(topRoute()).toBe('pages/order/list')
+    expect(topPage()?.query).toEqual({})
+  })
+
+  test('leaving before the toast has closed opens nothing afterwards', async () => {
+    serve({ [BEFORE]: () => ok({ status: 0 }, '支付已超时，请重新下单') })
+    await openOn('pages/cashier/pay', { code: 'BD1001' })
+    navigateBack()
+    await settle()
+    await vi.advanceTimersByTimeAsync(3000)
+    await settle()
+    expect(topRoute()).toBe('pages/index/home')
+  })
+
+  test('without a sign-in the sign-in page opens, recording the cashier with its code and type to come back to', async () => {
+    serve({ [BEFORE]: () => fail(402, '请先登录') })
+    await openOn('pages/cashier/pay', { code: 'BD1001', type: '2' })
+    expect(topRoute()).toBe('pages/reg/login')
+    expect(useStore().loginUrl).toEqual({ url: 'pages/cashier/pay', query: { code: 'BD1001', type: '2' } })
+  })
+
+  test('a failed paymentBefore leaves the screen empty', async () => {
+    serve({ [BEFORE]: () => fail(500, '服务繁忙') })
+    const w = await openOn('pages/cashier/pay', { code: 'BD1001' })
+    expect(toastTitle()).toBe('500: 服务繁忙')
+    expect(frame(w).text()).toBe('')
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(topRoute()).toBe('pages/cashier/pay')
+  })
+})
+
+describe('the countdown', () => {
+  test.each([
+    [3661, '01:01:01', '01:01:00'],
+    [90061, '25:01:01', '25:01:00'],
+    [1, '00:00:01', '00:00:00'],
+    [0, '00:00:00', '00:00:00'],
+  ])('%i seconds show %s, and %s one tick later', async (second, first, next) => {
+    cashier(info({ second }))
+    const w = await openOn('pages/cashier/pay', { code: 'BD1001' })
+    expect(countdown(w)).toBe(first)
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(countdown(w)).toBe(next)
+  })
+
+  test('at zero it stops there and the cashier can still pay', async () => {
+    const intervals = countdownTimers()
+    cashier(info({ second: 2 }))
+    const w = await openOn('pages/cashier/pay', { code: 'BD1001' })
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(countdown(w)).toBe('00:00:00')
+    expect(intervals.running()).toEqual([])
+    await payNow(w)
+    expect(sent()).toHaveLength(1)
+  })
+
+  test('one timer runs per cashier, and it stops when the cashier is closed', async () => {
+    const intervals = countdownTimers()
+    cashier(info({ second: 3661 }))
+    await openOn('pages/cashier/pay', { code: 'BD1001' })
+    expect(intervals.running()).toHaveLength(1)
+    navigateBack()
+    await settle()
+    expect(intervals.running()).toEqual([])
+  })
+
+  test('a cashier opened with no time left starts no timer', async () => {
+    const intervals = countdownTimers()
+    cashier(info({ second: 0 }))
+    await openOn('pages/cashier/pay', { code: 'BD1001' })
+    expect(intervals.started).toBe(0)
+  })
+})
+
+describe('choosing a method', () => {
+  test.each([
+    ['"1"', '1', ['余额支付(当前余额：1280.50)', '微信支付'], '微信支付'],
+    ['1', 1, ['余额支付(当前余额：1280.50)', '微信支付'], '微信支付'],
+    ['0', 0, ['余额支付(当前余额：1280.50)'], '余额支付(当前余额：1280.50)'],
+    ['absent', undefined, ['余额支付(当前余额：1280.50)'], '余额支付(当前余额：1280.50)'],
+  ])('wxpay given as %s', async (_name, wxpay, titles, first) => {
+    cashier(info({ payType: { wxpay, alipay: 0 } }))
+    const w = await openOn('pages/cashier/pay', { code: 'BD1001' })
+    expect(rowTitles(w)).toEqual(titles)
+    expect(chosen(w)).toBe(first)
+  })
+
+  test('without WeChat Pay a tap on "立即支付" asks for the fund password instead of paying with a method not offered', async () => {
+    cashier(info({ payType: { wxpay: 0, alipay: '1' } }))
+    const w = await openOn('pages/cashier/pay', { code: 'BD1001' })
+    await payNow(w)
+    expect(keypadOpen(w)).toBe(true)
+    expect(sent()).toEqual([])
+  })
+
+  test('a tap on a row chooses it and sends nothing; the chosen row alone is marked', async () => {
+    cashier()
+    const w = await openOn('pages/cashier/pay', { code: 'BD1001' })
+    expect(chosen(w)).toBe('微信支付')
+    await tapRow(w, '支付宝支付')
+    expect(chosen(w)).toBe('支付宝支付')
+    expect(frame(w).findAll('.cashier__method.is-chosen')).toHaveLength(1)
+    expect(requestsTo(PAY)).toEqual([])
+  })
+})
+
+describe('paying by balance', () => {
+  test('"立即支付" opens the keypad and "返回" closes it; nothing is sent', async () => {
+    cashier()
+    const w = await openOn('pages/cashier/pay', { code: 'BD1001' })
+    await tapRow(w, '余额支付')
+    await payNow(w)
+    expect(keypadOpen(w)).toBe(true)
+    await frame(w).find('.qm-number-keyboard__back').trigger('click')
+    await settle()
+    expect(keypadOpen(w)).toBe(false)
+    expect(requestsTo(PAY)).toEqual([])
+  })
+
+  test('six digits are sent once as paywd; a later WeChat payment sends an empty paywd', async () => {
+    cashier(info(), (req) => ok(req.data?.payType === '3' ? { callback: 'jumpToOrder', code: '' } : { callback: 'app', code: 'INFO' }))
+    const w = await openOn('pages/cashier/pay', { code: 'BD1001' })
+    await tapRow(w, '余额支付')
+    await payNow(w)
+    await typeDigits(w, '123456')
+    expect(keypadOpen(w)).toBe(false)
+    expect(sent()).toEqual([{ payType: '3', payment_sn: 'BD1001', paywd: '123456', paymony: '200.00', is_app: 1 }])
+    expect(openPopup(w).text()).toContain('支付成功')
+    expect(openPopup(w).find('.cashier__result-amount').text()).toBe('200.00元')
+
+    await tapRow(w, '微信支付')
+    await payNow(w)
+    expect(sent()[1]).toEqual({ payType: '2', payment_sn: 'BD1001', paywd: '', paymony: '200.00', is_app: 1 })
+  })
+
+  test('a refused fund password leaves the cashier ready, and the keypad empty, for another try', async () => {
+    const consoleLines = (['log', 'info', 'warn', 'error'] as const).map((m) => vi.spyOn(console, m))
+    let tries = 0
+    cashier(info(), () => (++tries === 1 ? fail(400, '资金密码错误') : ok({ callback: 'jumpToOrder', code: '' })))
+    const w = await openOn('pages/cashier/pay', { code: 'BD1001' })
+    await tapRow(w, '余额支付')
+    await payNow(w)
+    await typeDigits(w, '000000')
+    expect(toastTitle()).toBe('400: 资金密码错误')
+    expect(frame(w).find('.qm-loading-mask').exists()).toBe(false)
+    expect(openPopup(w).exists()).toBe(false)
+
+    await payNow(w)
+    expect(frame(w).findAll('.qm-number-keyboard__dot')).toHaveLength(0)
+    await typeDigits(w, '123456')
+    expect(sent().map((b) => b?.paywd)).toEqual(['000000', '123456'])
+    expect(openPopup(w).text()).toContain('支付成功')
+    // the fund password goes only to createdPay: never to the console or the error log
+    expect(JSON.stringify(consoleLines.map((spy) => spy.mock.calls))).not.toMatch(/000000|123456/)
+    expect(JSON.stringify(fake.posts)).not.toMatch(/000000|123456/)
+    expect(fake.requests.filter((r) => r.url.includes('000000') || r.url.includes('123456'))).toEqual([])
+  })
+})
+
+describe('what the created payment leads to', () => {
+  test.each([
+    ['WeChat Pay', '微信支付', 'wxpay'],
+    ['Alipay', '支付宝支付', 'alipay'],
+  ])('"app" with %s hands the order info to the platform payment; success opens the wait popup', async (_n, row, provider) => {
+    cashier(info(), () => ok({ callback: 'app', code: 'ORDER-INFO' }))
+    const w = await openOn('pages/cashier/pay', { code: 'BD1001' })
+    await tapRow(w, row)
+    await payNow(w)
+    expect(payCalls()).toEqual([[provider, 'ORDER-INFO']])
+    expect(openPopup(w).text()).toContain('请在打开页面完成支付操作')
+    expect(openPopup(w).find('.cashier__result-amount').text()).toBe('200.00元')
+  })
+
+  test.each(['fail', 'cancel'] as PayOutcome[])('a platform payment that reports %s leaves the cashier as it was', async (outcome) => {
+    fake.payOutcome = outcome
+    cashier(info(), () => ok({ callback: 'app', code: 'ORDER-INFO' }))
+    const w = await openOn('pages/cashier/pay', { code: 'BD1001' })
+    await tapRow(w, '支付宝支付')
+    await payNow(w)
+    expect(payCalls()).toHaveLength(1)
+    expect(openPopup(w).exists()).toBe(false)
+    expect(chosen(w)).toBe('支付宝支付')
+    expect(frame(w).find('.qm-loading-mask').exists()).toBe(false)
+    await payNow(w)
+    expect(sent()).toHaveLength(2)
+  })
+
+  test('"jumpToOrder" opens the success popup without the platform payment', async () => {
+    cashier(info(), () => ok({ callback: 'jumpToOrder', code: '' }))
+    const w = await openOn('pages/cashier/pay', { code: 'BD1001' })
+    await payNow(w)
+    expect(payCalls()).toEqual([])
+    expect(openPopup(w).text()).toContain('支付成功')
+  })
+
+  test('a payment page opens in the system browser under the wait popup, whose back arrow shows the cashier again', async () => {
+    cashier(info(), () => ok({ callback: 'wap', code: 'https://pay.test/cashier?sn=BD1001' }))
+    const w = await openOn('pages/cashier/pay', { code: 'BD1001' })
+    await payNow(w)
+    expect(opened()).toEqual(['https://pay.test/cashier?sn=BD1001'])
+    expect(openPopup(w).text()).toContain('请在打开页面完成支付操作')
+    await openPopup(w).find('.qm-nav-bar__left').trigger('click')
+    await settle()
+    expect(openPopup(w).exists()).toBe(false)
+  })
+
+  test.each(['javascript:alert(1)', '//evil.test/pay', 'intent://pay'])('a payment link %s is not opened', async (link) => {
+    const warned = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    cashier(info(), () => ok({ callback: 'wap', code: link }))
+    const w = await openOn('pages/cashier/pay', { code: 'BD1001' })
+    await payNow(w)
+    expect(opened()).toEqual([])
+    expect(openPopup(w).exists()).toBe(false)
+    expect(toastTitle()).toBe('支付页面无法打开')
+    expect(warned).toHaveBeenCalled()
+  })
+
+  test('a failed createdPay clears the mask and the user may pay again', async () => {
+    let tries = 0
+    cashier(info(), () => (++tries === 1 ? fail(500, '服务繁忙') : ok({ callback: 'jumpToOrder', code: '' })))
+    const w = await openOn('pages/cashier/pay', { code: 'BD1001' })
+    await payNow(w)
+    expect(frame(w).find('.qm-loading-mask').exists()).toBe(false)
+    await payNow(w)
+    expect(sent()).toHaveLength(2)
+    expect(openPopup(w).text()).toContain('支付成功')
+  })
+})
+
+describe('a second tap', () => {
+  test('on "立即支付" while createdPay runs sends nothing more; the mask covers the screen meanwhile', async () => {
+    const pay = held()
+    cashier(info(), pay.handler)
+    const w = await openOn('pages/cashier/pay', { code: 'BD1001' })
+    await payNow(w)
+    expect(frame(w).find('.qm-loading-mask').exists()).toBe(true)
+    await payNow(w)
+    expect(pay.count).toBe(1)
+    pay.answer(0, ok({ callback: 'jumpToOrder', code: '' }))
+    await settle()
+    expect(frame(w).find('.qm-loading-mask').exists()).toBe(false)
+  })
+
+  test('while the platform payment is still open starts no second payment', async () => {
+    let report: (o: PayOutcome) => void = () => {}
+    fake.payment.pay = () => new Promise<PayOutcome>((resolve) => (report = resolve))
+    cashier(info(), () => ok({ callback: 'app', code: 'ORDER-INFO' }))
+    const w = await openOn('pages/cashier/pay', { code: 'BD1001' })
+    await payNow(w)
+    expect(frame(w).find('.qm-loading-mask').exists()).toBe(false)
+    await payNow(w)
+    expect(sent()).toHaveLength(1)
+    report('cancel')
+    await settle()
+    await payNow(w)
+    expect(sent()).toHaveLength(2)
+  })
+})
+
+describe('"完成"', () => {
+  test.each([
+    ['2', 'pages/user/bond', {}],
+    ['3', 'pages/index/home', { active: '4' }],
+    ['5', 'pages/order/list', {}],
+    [undefined, 'pages/order/list', {}],
+  ])('with type %s opens %s, the cashier staying beneath', async (type, route, query) => {
+    cashier()
+    const w = await openOn('pages/cashier/pay', type === undefined ? { code: 'BD1001' } : { code: 'BD1001', type })
+    await payNow(w)
+    await done(w)
+    expect(topRoute()).toBe(route)
+    expect(topPage()?.query).toEqual(query)
+    navigateBack()
+    await settle()
+    expect(topRoute()).toBe('pages/cashier/pay')
+  })
+})
