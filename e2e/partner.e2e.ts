@@ -123,6 +123,37 @@ describe('partner application', () => {
   })
 })
 
+describe('expert application', () => {
+  test('a member accepts the agreement, pays the expert fee by balance at the cashier and lands on the user centre; applying again is refused', async () => {
+    const { page, errors } = phone
+    await userCentre(page, MEMBER)
+    await open(page, '成为达人', 'pages/user/expert')
+    await expect.poll(() => top(page).locator('.expert-page__link').textContent()).not.toBe('《》')
+    await screenshot(page, 'partner-expert')
+
+    await top(page).getByRole('button', { name: '申请成为达人' }).click()
+    await onTop(page, 'pages/cashier/pay')
+    await expect.poll(() => top(page).locator('.cashier__amount').textContent()).toBe('￥299.00')
+    await top(page).locator('.cashier__method').filter({ hasText: '余额支付' }).click()
+    await top(page).getByRole('button', { name: '立即支付' }).click()
+    const keypad = top(page).locator('.qm-number-keyboard.is-open')
+    await keypad.waitFor()
+    for (const d of '123456') await keypad.locator('.qm-number-keyboard__key', { hasText: d }).click()
+    const done = top(page).locator('.cashier__result.is-open')
+    await expect.poll(() => done.locator('.cashier__result-text').textContent(), { timeout: 5000 }).toBe('支付成功')
+    await done.getByRole('button', { name: '完成' }).click()
+    await onTop(page, 'pages/index/home')
+
+    // paid: the application is in review, and the server refuses a second one
+    const again = await page.evaluate(async () =>
+      (await fetch('/api/User/userTagApply', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{"type":2}' })).json(),
+    )
+    expect(again).toMatchObject({ ret: 400, msg: '申请正在审核中' })
+    expect((await requests('/api/User/userTagApply'))[0].body).toEqual({ type: 2 })
+    expect(errors).toEqual([])
+  })
+})
+
 /** the top-left crop of the picture shown in the overlay, and its full size, read in the page */
 async function posterPixels(page: Page, crop: { x: number; y: number; w: number; h: number } | null) {
   return top(page)
