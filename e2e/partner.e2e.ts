@@ -5,7 +5,7 @@ import { readFileSync } from 'node:fs'
 import { beforeEach, describe, expect, test } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
 import jsQR from 'jsqr'
-import { type Demo, type Phone, newPhone, openApp, screenshot, signInByApi, top, topRoute, useDemo } from './harness'
+import { type Demo, type Phone, followLink, newPhone, openApp, screenshot, signInByApi, top, topRoute, useDemo } from './harness'
 
 let demo: Demo
 let browser: Browser
@@ -201,7 +201,7 @@ async function swipeLeft(page: Page): Promise<void> {
   await page.waitForTimeout(600)
 }
 
-describe('promotion poster', () => {
+describe('posters', () => {
   test('a partner draws the poster on the third background; its code reads as the invitation link; it is saved as a picture file', async () => {
     const { page, errors } = phone
     await userCentre(page, PARTNER)
@@ -263,6 +263,28 @@ describe('promotion poster', () => {
     await top(page).locator('.poster-overlay.is-shown').waitFor()
     const url = (await page.evaluate(async () => (await (await fetch('/api/User/myQrcode')).json()).data.url)) as string
     expect(decode(await posterPixels(page, { x: 75, y: 215, w: 600, h: 600 }))).toBe(url)
+    expect(errors).toEqual([])
+  })
+
+  test('the avatar is drawn with rounded corners: its corner shows the background, its middle the avatar', async () => {
+    const { page, errors } = phone
+    await openApp(page)
+    await signInByApi(page, MEMBER)
+    await followLink(page, '/pages/user/user-qrcode')
+    await onTop(page, 'pages/user/user-qrcode')
+    const share = top(page).getByRole('button', { name: '分享二维码' })
+    await expect.poll(() => share.isEnabled()).toBe(true)
+    // a member without a tag: no badge on the card
+    expect(await top(page).locator('.user-qrcode__tag').count()).toBe(0)
+    await share.click()
+    await top(page).locator('.poster-overlay.is-shown').waitFor()
+    const bg = await page.evaluate(() => `${location.origin}/app/qrcode-bg.jpg`)
+    const avatar = (await page.evaluate(async () => (await (await fetch('/api/User/personalInfo')).json()).data.userInfo.avatar)) as string
+    const at = async (x: number, y: number) => (await posterPixels(page, { x, y, w: 1, h: 1 })).data
+    expect(await at(71, 76)).toEqual(await pixelOf(page, bg, 71, 76))
+    expect(await at(76, 81)).not.toEqual(await pixelOf(page, bg, 76, 81))
+    // the 120 px square shows the whole 240 px avatar: poster (80, 85) is avatar (20, 20)
+    expect(await at(80, 85)).toEqual(await pixelOf(page, avatar, 20, 20))
     expect(errors).toEqual([])
   })
 })

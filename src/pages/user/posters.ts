@@ -11,7 +11,8 @@ export const POSTER_DELAY = 20
 
 /** the invitation link of a member: who registers through it has them as referrer */
 export function invitationLink(id: UserInfo['id']): string {
-  return `${GLOBAL.apiBase}/mobile/register?user_id=${id}`
+  // an id is digits, which encoding leaves as they are; anything else cannot reach into the link
+  return `${GLOBAL.apiBase}/mobile/register?user_id=${encodeURIComponent(String(id))}`
 }
 
 /** The promotion poster: the QR code of the invitation link and the invitation code, both hung from the bottom right corner. */

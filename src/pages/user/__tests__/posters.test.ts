@@ -40,8 +40,12 @@ describe('poster items', () => {
     expect(overlaps(box(qr), box(text))).toBe(false)
   })
 
-  test('the invitation link is the API base, "/mobile/register?user_id=" and the id', () => {
-    expect(invitationLink(1002)).toBe(`${GLOBAL.apiBase}/mobile/register?user_id=1002`)
+  test.each([
+    [1002, '1002'],
+    ['1002', '1002'],
+    ['7&user_id=1', '7%26user_id%3D1'],
+  ])('the invitation link of the id %j is the API base, "/mobile/register?user_id=" and %s', (id, written) => {
+    expect(invitationLink(id)).toBe(`${GLOBAL.apiBase}/mobile/register?user_id=${written}`)
   })
 
   const own = `${location.origin}/app/fixtures/avatar-1.png`
