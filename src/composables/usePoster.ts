@@ -4,7 +4,11 @@ import { reactive, ref, shallowRef } from 'vue'
 import { onUnload, platform } from '@/platform'
 import { drawPoster, posterUi, releasePoster, type PosterDrawItem, type PosterSize } from '@/platform/poster'
 import { showToast } from '@/utils/global'
-import { CANVAS_ID, POSTER_DELAY, POSTER_TYPE } from '@/pages/user/posters'
+
+export const CANVAS_ID = 'default_PosterCanvasId'
+// handed through to the drawer, which keeps the label for its failure records
+const POSTER_TYPE = 'testShareType'
+const POSTER_DELAY = 20
 
 export interface PosterOptions {
   background: () => string

@@ -5,10 +5,6 @@ import type { InviteQrInfo, UserInfo } from '@/assets/api/types'
 import { GLOBAL } from '@/utils/global'
 import packedLogo from '@/static/img/LOGO.png'
 
-export const CANVAS_ID = 'default_PosterCanvasId'
-export const POSTER_TYPE = 'testShareType'
-export const POSTER_DELAY = 20
-
 /** the invitation link of a member: who registers through it has them as referrer */
 export function invitationLink(id: UserInfo['id']): string {
   // an id is digits, which encoding leaves as they are; anything else cannot reach into the link
