@@ -1,9 +1,8 @@
 // The account's own pages, reached from the user-centre tab as a user reaches them: the profile,
 // the fund password, messages, favourites and log-out, in Chromium against the demo server.
 import { beforeEach, describe, expect, test } from 'vitest'
-import type { Page } from 'playwright-core'
-import type { Browser } from 'playwright-core'
-import { type Demo, type Phone, newPhone, openApp, screenshot, signInByApi, top, topRoute, useDemo } from './harness'
+import type { Browser, Page } from 'playwright-core'
+import { type Demo, type Phone, appAction, appState, field, newPhone, openApp, screenshot, signInByApi, toast, top, topRoute, untilOnTop, untilQuiet, untilStill, useDemo } from './harness'
 
 let demo: Demo
 let browser: Browser
@@ -16,24 +15,7 @@ beforeEach(async () => {
   phone = await newPhone(browser, demo)
 })
 
-type AppHandle = { __vue_app__: { config: { globalProperties: Record<string, unknown> } } }
-
-async function onTop(page: Page, route: string): Promise<void> {
-  await expect.poll(() => topRoute(page), { timeout: 5000 }).toBe(route)
-  // the slide-in has settled before anything is read or tapped
-  await page.waitForTimeout(400)
-}
-
-async function requests(path: string): Promise<{ method: string; query: Record<string, unknown>; body: Record<string, unknown> }[]> {
-  const answer = (await demo.test(`/__test/requests?path=${encodeURIComponent(path)}`, undefined, 'GET')) as {
-    requests: { method: string; query: Record<string, unknown>; body: Record<string, unknown> }[]
-  }
-  return answer.requests
-}
-
-const toast = (page: Page) => page.locator('.platform-toast__title').last()
 const confirmDialog = (page: Page) => page.locator('.platform-dialog__button.is-confirm').click()
-const field = (page: Page, placeholder: string) => top(page).locator(`input[placeholder="${placeholder}"]`)
 const row = (page: Page, title: string) => top(page).locator('.qm-cell').filter({ has: page.locator('.qm-cell__title', { hasText: title }) })
 
 async function myTab(page: Page): Promise<void> {
@@ -41,9 +23,10 @@ async function myTab(page: Page): Promise<void> {
   await expect.poll(() => top(page).getByText('常用工具', { exact: true }).count(), { timeout: 5000 }).toBe(1)
   // the member has travel-credit gifts waiting: their popup opens over the tab until they are claimed
   const gifts = top(page).locator('.coupon-popup.is-open')
-  if (await gifts.waitFor({ timeout: 1500 }).then(() => true, () => false)) {
+  await untilQuiet(page)
+  if (await gifts.count()) {
     // a tap on the card while it still slides in makes the driver scroll the app's column
-    await page.waitForTimeout(600)
+    await untilStill(page)
     await gifts.locator('.coupon-popup__claim').click()
     await expect.poll(() => gifts.count()).toBe(0)
     await expect.poll(() => top(page).locator('.qm-loading-mask').count()).toBe(0)
@@ -59,7 +42,7 @@ async function userCentre(page: Page): Promise<void> {
 
 async function tool(page: Page, caption: string, route: string): Promise<void> {
   await top(page).getByText(caption, { exact: true }).click()
-  await onTop(page, route)
+  await untilOnTop(page, route)
 }
 
 describe('profile', () => {
@@ -79,12 +62,12 @@ describe('profile', () => {
     await expect.poll(() => top(page).locator('.platform-picker').count()).toBe(0)
     await row(page, '地区').click()
     await expect.poll(() => top(page).locator('.platform-picker-column').count(), { timeout: 5000 }).toBe(3)
-    await page.waitForTimeout(300)
     await screenshot(page, 'account-profile-region')
-    await top(page).locator('.platform-picker-column').first().getByText('福建省', { exact: true }).click()
-    await page.waitForTimeout(400)
-    await top(page).locator('.platform-picker-column').nth(1).getByText('厦门市', { exact: true }).click()
-    await page.waitForTimeout(400)
+    const column = (i: number) => top(page).locator('.platform-picker-column').nth(i)
+    await column(0).getByText('福建省', { exact: true }).click()
+    await expect.poll(() => column(0).locator('.is-chosen').textContent()).toBe('福建省')
+    await column(1).getByText('厦门市', { exact: true }).click()
+    await expect.poll(() => column(1).locator('.is-chosen').textContent()).toBe('厦门市')
     await top(page).locator('.platform-picker__confirm').click()
     await expect.poll(() => top(page).locator('.platform-picker').count()).toBe(0)
     await expect.poll(() => row(page, '地区').locator('.qm-cell__value').textContent()).toBe('福建省厦门市')
@@ -92,8 +75,8 @@ describe('profile', () => {
     await expect.poll(() => row(page, '出生年份').locator('.qm-cell__value').textContent()).toBe(year)
 
     await top(page).getByText('保存设置', { exact: true }).click()
-    await expect.poll(async () => (await requests('/api/User/savesetting')).length).toBe(1)
-    const [sent] = await requests('/api/User/savesetting')
+    await expect.poll(async () => (await demo.requests('/api/User/savesetting')).length).toBe(1)
+    const [sent] = await demo.requests('/api/User/savesetting')
     expect(sent.body).toEqual({ name: '鹭岛旅人', age: Number(year), true_name: '林小鹿', sex: '女', parent_phone: '', province: '福建省', city: '厦门市' })
 
     await page.reload()
@@ -117,23 +100,23 @@ describe('fund password', () => {
 
     await top(page).getByText('获取验证码', { exact: true }).click()
     await expect.poll(() => top(page).locator('.qm-input-field button').textContent()).toMatch(/^\s*\(\d+\)\s*$/)
-    const { code } = (await demo.test('/__test/sms?phone=13800000001', undefined, 'GET')) as { code: string }
+    const code = await demo.smsCode('13800000001')
     await field(page, '请输入短信验证码').fill(code)
     await field(page, '请输入新密码').fill('12345')
     await field(page, '请再次输入新密码').fill('12345')
     await top(page).locator('.button--theme').click()
     await expect.poll(() => toast(page).textContent()).toBe('资金密码必须是6位数字')
-    expect(await requests('/api/User/setWithdrawPwd')).toHaveLength(0)
+    expect(await demo.requests('/api/User/setWithdrawPwd')).toHaveLength(0)
     await screenshot(page, 'account-fund-password')
 
     await field(page, '请输入新密码').fill('246810')
     await field(page, '请再次输入新密码').fill('246810')
     await top(page).locator('.button--theme').click()
-    await expect.poll(async () => (await requests('/api/User/setWithdrawPwd')).length).toBe(1)
-    const [sent] = await requests('/api/User/setWithdrawPwd')
+    await expect.poll(async () => (await demo.requests('/api/User/setWithdrawPwd')).length).toBe(1)
+    const [sent] = await demo.requests('/api/User/setWithdrawPwd')
     expect(sent.body).toEqual({ code, withdrawpwd: '246810', password_confirmation: '246810' })
     expect(await topRoute(page)).toBe('pages/user/withdrawPassword')
-    await onTop(page, 'pages/user/setting')
+    await untilOnTop(page, 'pages/user/setting')
     expect(phone.errors).toEqual([])
   })
 })
@@ -143,12 +126,12 @@ describe('messages', () => {
     const { page } = phone
     await userCentre(page)
     await top(page).locator('.qmicon-message').click()
-    await onTop(page, 'pages/user/message')
+    await untilOnTop(page, 'pages/user/message')
     await expect.poll(() => top(page).locator('.message-row').count()).toBeGreaterThan(3)
 
     const third = top(page).locator('.message-row').nth(2)
     await third.click()
-    await expect.poll(async () => (await requests('/api/message/messageRead')).length).toBe(1)
+    await expect.poll(async () => (await demo.requests('/api/message/messageRead')).length).toBe(1)
     await expect.poll(() => third.getAttribute('class')).toContain('is-open')
     expect(await top(page).locator('.message-row.is-open').count()).toBe(1)
     await screenshot(page, 'account-messages')
@@ -157,7 +140,7 @@ describe('messages', () => {
     await confirmDialog(page)
     await expect.poll(() => top(page).locator('.message-row').count()).toBe(0)
     await expect.poll(() => top(page).locator('.qm-list-loading').textContent()).toContain('没有更多')
-    expect(await requests('/api/message/emptyMsg')).toHaveLength(1)
+    expect(await demo.requests('/api/message/emptyMsg')).toHaveLength(1)
     expect(phone.errors).toEqual([])
   })
 })
@@ -177,7 +160,7 @@ describe('favourites', () => {
     await confirmDialog(page)
     await expect.poll(() => top(page).locator('.collect-row').count()).toBe(before.length - 1)
     expect(await top(page).locator('.collect-row__name').allTextContents()).toEqual(before.slice(1))
-    const [sent] = await requests('/api/User/Collect')
+    const [sent] = await demo.requests('/api/User/Collect')
     expect(sent.body).toMatchObject({ paipai_id: '', merchant_id: '' })
     expect(sent.body.carpackage_id).not.toBe('')
     expect(phone.errors).toEqual([])
@@ -190,38 +173,26 @@ describe('log-out', () => {
     await userCentre(page)
     await tool(page, '账户管理', 'pages/user/setting')
     // what a booking left behind: the last driver and a filled draft (the settings page holds the store)
-    await page.evaluate(() => {
-      localStorage.setItem('qm_idinfo', JSON.stringify({ name: '张三', id_card: '350203199001011234', phone: '13800000001' }))
-      const app = (document.querySelector('#app') as unknown as AppHandle).__vue_app__
-      const pinia = app.config.globalProperties.$pinia as { _s: Map<string, { SET_ORDER_INFO(v: unknown): void; SET_ORDER_STEP(v: number): void }> }
-      const store = pinia._s.get('app')!
-      const end = { date: '2030-05-01', time: '10:00', week: 3, timestamp: 1, cityId: 350200, city: '厦门市', branchId: 1, branch: '高崎机场店' }
-      store.SET_ORDER_INFO({ start: end, end: { ...end, date: '2030-05-03' }, cart: 3 })
-      store.SET_ORDER_STEP(2)
-    })
+    await page.evaluate(() => localStorage.setItem('qm_idinfo', JSON.stringify({ name: '张三', id_card: '350203199001011234', phone: '13800000001' })))
+    const end = { date: '2030-05-01', time: '10:00', week: 3, timestamp: 1, cityId: 350200, city: '厦门市', branchId: 1, branch: '高崎机场店' }
+    await appAction(page, 'SET_ORDER_INFO', { start: end, end: { ...end, date: '2030-05-03' }, cart: 3 })
+    await appAction(page, 'SET_ORDER_STEP', 2)
     await top(page).getByText('退出登录', { exact: true }).click()
     await screenshot(page, 'account-logout')
     await confirmDialog(page)
     await expect.poll(() => toast(page).textContent()).toBeTruthy()
-    await onTop(page, 'pages/index/home')
+    await untilOnTop(page, 'pages/index/home')
 
-    const after = await page.evaluate(() => {
-      const app = (document.querySelector('#app') as unknown as AppHandle).__vue_app__
-      const pinia = app.config.globalProperties.$pinia as { state: { value: Record<string, { orderInfo: unknown; orderStep: number }> } }
-      return {
-        draft: JSON.parse(JSON.stringify(pinia.state.value.app.orderInfo)) as { start: { date: string }; cart: unknown },
-        step: pinia.state.value.app.orderStep,
-        driver: localStorage.getItem('qm_idinfo'),
-        banner: localStorage.getItem('qm_user_info'),
-      }
-    })
+    const state = await appState<{ orderInfo: { start: { date: string }; cart: unknown }; orderStep: number }>(page)
+    const stored = await page.evaluate(() => ({ driver: localStorage.getItem('qm_idinfo'), banner: localStorage.getItem('qm_user_info') }))
+    const after = { draft: state.orderInfo, step: state.orderStep, ...stored }
     expect(after.driver).toBe(null)
     expect(after.draft.start.date).toBe('')
     expect(after.draft.cart).toBe(null)
     expect(after.step).toBe(0)
     expect(after.banner).not.toBe(null)
     expect(await top(page).locator('.home-strip__item.is-active').textContent()).toContain('旅记')
-    expect(await requests('/api/Users/logout')).toHaveLength(1)
+    expect(await demo.requests('/api/Users/logout')).toHaveLength(1)
     expect(phone.errors).toEqual([])
   })
 })

@@ -2,7 +2,7 @@
 // password, and the expert fee paid through the simulated platform payment.
 import { beforeEach, describe, expect, test } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
-import { type Demo, type Phone, PHONE, followLink, newPhone, openApp, screenshot, settled, signInByApi, top, topRoute, useDemo } from './harness'
+import { type Demo, type Phone, PHONE, followLink, newPhone, openApp, screenshot, settled, signInByApi, toast, top, topRoute, untilStill, useDemo } from './harness'
 
 let demo: Demo
 let browser: Browser
@@ -15,7 +15,6 @@ beforeEach(async () => {
   phone = await newPhone(browser, demo)
 })
 
-const toast = (page: Page) => page.locator('.platform-toast__title').last()
 const row = (page: Page, title: string) => top(page).locator('.cashier__method').filter({ hasText: title })
 const result = (page: Page) => top(page).locator('.cashier__result.is-open')
 
@@ -61,7 +60,6 @@ describe('the cashier', () => {
     await expect.poll(() => top(page).locator('.cashier__method.is-chosen').textContent()).toContain('余额支付(当前余额：1280.50)')
     await top(page).getByRole('button', { name: '立即支付' }).click()
     await typeOnKeypad(page, '000')
-    await page.waitForTimeout(300) // the keypad has slid in
     await screenshot(page, 'cashier-keypad')
     await typeOnKeypad(page, '000')
     await expect.poll(() => toast(page).textContent()).toBe('400: 资金密码错误')
@@ -72,7 +70,7 @@ describe('the cashier', () => {
     await expect.poll(() => result(page).locator('.cashier__result-text').textContent(), { timeout: 5000 }).toBe('支付成功')
     await expect.poll(() => result(page).locator('.cashier__result-amount').textContent()).toBe('200.00元')
     expect(await balance(page)).toBeCloseTo(before - 200, 2)
-    await page.waitForTimeout(300) // the popup slides in before its button is tapped
+    await untilStill(page) // the popup slides in before its button is tapped
     await screenshot(page, 'cashier-paid')
 
     await result(page).getByRole('button', { name: '完成' }).click()
@@ -97,7 +95,7 @@ describe('the cashier', () => {
     await top(page).getByRole('button', { name: '立即支付' }).click()
     await sheet.getByRole('button', { name: '支付成功' }).click()
     await expect.poll(() => result(page).locator('.cashier__result-text').textContent()).toBe('请在打开页面完成支付操作')
-    await page.waitForTimeout(300)
+    await untilStill(page)
     await result(page).getByRole('button', { name: '完成' }).click()
     await expect.poll(() => topRoute(page), { timeout: 5000 }).toBe('pages/index/home')
     expect(errors).toEqual([])
@@ -115,7 +113,6 @@ describe('the cashier', () => {
     await payPage.close()
 
     await expect.poll(() => result(page).locator('.cashier__result-text').textContent()).toBe('请在打开页面完成支付操作')
-    await page.waitForTimeout(300)
     await screenshot(page, 'cashier-wait')
     await result(page).locator('.qm-nav-bar__left').click()
     await expect.poll(() => result(page).count()).toBe(0)

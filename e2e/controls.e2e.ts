@@ -5,7 +5,7 @@ import { readFile } from 'node:fs/promises'
 import { extname, join, normalize } from 'node:path'
 import { afterAll, beforeAll, describe, expect, test } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
-import { launchBrowser, PHONE } from './harness.ts'
+import { launchBrowser, newPhone, untilStill } from './harness.ts'
 
 const ROOT = 'dist-fixtures'
 const TYPES: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.woff2': 'font/woff2', '.woff': 'font/woff', '.ttf': 'font/ttf', '.svg': 'image/svg+xml', '.png': 'image/png' }
@@ -32,10 +32,10 @@ beforeAll(async () => {
   const addr = server.address()
   base = `http://127.0.0.1:${typeof addr === 'object' && addr ? addr.port : 0}/`
   browser = await launchBrowser()
-  const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 2, isMobile: true, hasTouch: true })
-  page = await context.newPage()
+  const phone = await newPhone(browser, { url: base })
+  page = phone.page
   page.on('pageerror', (e) => errors.push(e.message))
-  await page.goto(base)
+  await page.goto('/')
   await page.locator('[data-demo="navbar"]').waitFor()
 })
 
@@ -59,7 +59,7 @@ describe('the controls gallery', () => {
   test('an open popup lies under the status bar and over the bars and the loading mask', async () => {
     await page.getByRole('button', { name: '底部弹层' }).click()
     await page.getByText('租车协议').waitFor()
-    await page.waitForTimeout(600) // the panel slides in
+    await untilStill(page) // the panel slides in
     await page.screenshot({ path: 'e2e/artifacts/controls-popup.png' })
     const statusBar = await zIndex('.status_bar')
     const panel = await page.getByText('租车协议').evaluate((el) => {
@@ -73,12 +73,15 @@ describe('the controls gallery', () => {
     expect(panel).toBe(999)
     expect(await zIndex('.qm-tab-bar')).toBeLessThan(panel)
     await page.getByRole('button', { name: '同意' }).click()
-    await page.waitForTimeout(400)
+    await expect.poll(() => page.locator('.qm-popup', { hasText: '租车协议' }).getAttribute('class')).not.toContain('is-open')
+    await untilStill(page)
   })
 
   test('the keypad opens over the page and shows six empty places', async () => {
     await page.getByRole('button', { name: '资金密码' }).click()
-    await page.waitForTimeout(400)
+    await page.getByText('输入密码', { exact: true }).waitFor()
+    await untilStill(page)
+    expect(await page.locator('.qm-number-keyboard.is-open .qm-number-keyboard__box').count()).toBe(6)
     await page.screenshot({ path: 'e2e/artifacts/controls-keypad.png' })
     expect(errors).toEqual([])
   })

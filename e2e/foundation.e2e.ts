@@ -19,6 +19,8 @@ describe('the page stack in a browser', () => {
     await page.locator('#launch').waitFor({ state: 'detached' })
     const meta = await page.locator('meta[name="viewport"]').getAttribute('content')
     expect(meta).toContain('viewport-fit=cover')
+    // the user may zoom
+    expect(meta).not.toMatch(/maximum-scale|user-scalable/)
     expect(errors).toEqual([])
     await context.close()
   })

@@ -6,8 +6,9 @@
 import { execFileSync } from 'node:child_process'
 import { existsSync, mkdirSync } from 'node:fs'
 import { join } from 'node:path'
-import { afterAll, beforeAll, beforeEach } from 'vitest'
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { afterAll, beforeAll, beforeEach, expect } from 'vitest'
+import { chromium, type Browser, type BrowserContext, type Page, type Request } from 'playwright-core'
+import { AxeBuilder } from '@axe-core/playwright'
 import { startServer } from '../server/start.ts'
 
 export const PHONE = { width: 375, height: 812 }
@@ -34,12 +35,23 @@ export async function launchBrowser(): Promise<Browser> {
   })
 }
 
+/** a request as the demo server recorded it */
+export interface SentRequest {
+  method: string
+  query: Record<string, unknown>
+  body: Record<string, unknown>
+}
+
 export interface Demo {
   url: string
   close(): Promise<void>
   /** POST or DELETE to the server's test routes */
   test(path: string, body?: unknown, method?: 'POST' | 'DELETE' | 'GET'): Promise<unknown>
   reset(): Promise<void>
+  /** the requests the server got for an API path since the last reset, in order */
+  requests(path: string): Promise<SentRequest[]>
+  /** the SMS code the server last sent to a phone number */
+  smsCode(phone: string): Promise<string>
 }
 
 /** `distDir` "dist-fixtures" serves the test-only fixture pages in place of the app */
@@ -63,6 +75,8 @@ export async function startDemo(opts: { distDir?: string } = {}): Promise<Demo> 
     close: () => server.close(),
     test: call,
     reset: async () => void (await call('/__test/reset')),
+    requests: async (path) => ((await call(`/__test/requests?path=${encodeURIComponent(path)}`, undefined, 'GET')) as { requests: SentRequest[] }).requests,
+    smsCode: async (phone) => ((await call(`/__test/sms?phone=${encodeURIComponent(phone)}`, undefined, 'GET')) as { code: string }).code,
   }
 }
 
@@ -73,7 +87,7 @@ export interface Phone {
 }
 
 /** A fresh phone: its own cookies and storage, 375x812, touch. Page errors are collected. */
-export async function newPhone(browser: Browser, demo: Demo, opts: { os?: 'Android' | 'iOS' } = {}): Promise<Phone> {
+export async function newPhone(browser: Browser, demo: Pick<Demo, 'url'>, opts: { os?: 'Android' | 'iOS' } = {}): Promise<Phone> {
   const ua =
     opts.os === 'iOS'
       ? 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148'
@@ -90,7 +104,45 @@ export async function newPhone(browser: Browser, demo: Demo, opts: { os?: 'Andro
   const page = await context.newPage()
   const errors: string[] = []
   page.on('pageerror', (e) => errors.push(e.message))
+  trackRequests(page)
   return { context, page, errors }
+}
+
+const inFlight = new WeakMap<Page, Set<Request>>()
+
+/** counts the page's requests in flight, for `untilQuiet` */
+export function trackRequests(page: Page): void {
+  const open = new Set<Request>()
+  inFlight.set(page, open)
+  page.on('request', (r) => open.add(r))
+  page.on('requestfinished', (r) => open.delete(r))
+  page.on('requestfailed', (r) => open.delete(r))
+}
+
+/**
+ * Waits until nothing on screen moves: no page sliding in or out and no finite animation or
+ * transition running (spinners that turn for ever do not count).
+ */
+export async function untilStill(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () =>
+      !document.querySelector('.platform-page-enter-active, .platform-page-leave-active') &&
+      document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
+    undefined,
+    { polling: 'raf' },
+  )
+}
+
+/**
+ * Waits until the app has nothing left to do that the user could see: no request in flight, the
+ * answers drawn (two frames), and nothing moving. For checks that something did NOT happen.
+ */
+export async function untilQuiet(page: Page): Promise<void> {
+  const open = inFlight.get(page)
+  if (open) await expect.poll(() => open.size).toBe(0)
+  await page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))))
+  await untilStill(page)
+  if (open) await expect.poll(() => open.size).toBe(0)
 }
 
 /** the top page of the stack (stacked pages stay in the document, hidden; a popped one slides out) */
@@ -112,7 +164,9 @@ export async function openApp(page: Page, opts: { consent?: boolean } = {}): Pro
   await page.locator('.platform-page').first().waitFor()
 }
 
+/** a PNG of what the phone shows, once nothing moves */
 export async function screenshot(page: Page, name: string): Promise<string> {
+  await untilStill(page)
   const dir = join('e2e', 'artifacts')
   mkdirSync(dir, { recursive: true })
   const path = join(dir, `${name}.png`)
@@ -133,6 +187,42 @@ export async function signInByApi(page: Page, phone = '13800000001'): Promise<vo
 /** the route of the top page */
 export function topRoute(page: Page): Promise<string | null> {
   return top(page).getAttribute('data-route')
+}
+
+/** waits until `route` is the top page and it has come to rest */
+export async function untilOnTop(page: Page, route: string): Promise<void> {
+  await expect.poll(() => topRoute(page), { message: `${route} on top` }).toBe(route)
+  await untilStill(page)
+}
+
+/** the toast now shown (one before it may still be fading out) */
+export const toast = (page: Page) => page.locator('.platform-toast__title').last()
+
+/** an input of the top page, found by its placeholder */
+export const field = (page: Page, placeholder: string) => top(page).locator(`input[placeholder="${placeholder}"]`)
+
+type AppHandle = { __vue_app__: { config: { globalProperties: Record<string, unknown> } } }
+type Pinia = { state: { value: Record<string, unknown> }; _s: Map<string, Record<string, unknown>> }
+
+/** a copy of the app store's state */
+export async function appState<T = Record<string, unknown>>(page: Page): Promise<T> {
+  return page.evaluate(() => {
+    const app = (document.querySelector('#app') as unknown as AppHandle).__vue_app__
+    const pinia = app.config.globalProperties.$pinia as Pinia
+    return JSON.parse(JSON.stringify(pinia.state.value.app ?? null))
+  })
+}
+
+/** calls an action of the app store, as a screen of this build that sets it would */
+export async function appAction(page: Page, action: string, ...args: unknown[]): Promise<void> {
+  await page.evaluate(
+    ([name, values]) => {
+      const app = (document.querySelector('#app') as unknown as AppHandle).__vue_app__
+      const store = (app.config.globalProperties.$pinia as Pinia)._s.get('app')!
+      ;(store[name] as (...a: unknown[]) => void)(...values)
+    },
+    [action, args] as const,
+  )
 }
 
 /** waits until no page of the stack is sliding in or out */
@@ -168,4 +258,16 @@ export function useDemo(ready: (demo: Demo, browser: Browser) => void, opts: { r
     await demo?.close()
   })
   if (opts.reset !== false) beforeEach(async () => demo?.reset())
+}
+
+/**
+ * Runs axe over what the phone shows now (stacked pages are hidden, so only the top page and its
+ * overlays count) and fails on any finding. Colour contrast is left out: the theme's pale yellow
+ * and greys are the design.
+ */
+export async function expectNoAxeViolations(page: Page): Promise<void> {
+  await settled(page)
+  const { violations } = await new AxeBuilder({ page }).disableRules(['color-contrast']).analyze()
+  const found = violations.map((v) => `${v.id} (${v.impact}): ${v.help}\n${v.nodes.map((n) => `    ${n.target.join(' ')}: ${n.failureSummary?.split('\n').slice(1).join('; ')}`).join('\n')}`)
+  if (found.length) throw new Error(`axe found ${found.length} rule(s) broken:\n  ${found.join('\n  ')}`)
 }

@@ -2,7 +2,7 @@
 // the five tabs, and a place picked on the server's map page reaching the store.
 import { describe, expect, test } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
-import { type Demo, followLink, newPhone, openApp, screenshot, settled, top, useDemo } from './harness'
+import { type Demo, appAction, appState, followLink, newPhone, openApp, screenshot, settled, top, untilQuiet, useDemo } from './harness'
 
 let demo: Demo
 let browser: Browser
@@ -11,19 +11,13 @@ useDemo((d, b) => ((demo = d), (browser = b)))
 
 const ARTICLE_PATH = '/api/chanel/getArticleContent'
 
-async function articleRequests(): Promise<unknown[]> {
-  const answer = (await demo.test(`/__test/requests?path=${encodeURIComponent(ARTICLE_PATH)}`, undefined, 'GET')) as { requests: unknown[] }
-  return answer.requests
-}
+const articleRequests = () => demo.requests(ARTICLE_PATH)
 
 const popupTitled = (page: Page, title: string) => top(page).locator(`.qm-popup:has(> .qm-popup__title:text-is("${title}"))`)
 const consentPanel = (page: Page) => popupTitled(page, '服务协议和隐私政策')
 const stripItem = (page: Page, label: string) => top(page).locator('.home-strip__item', { hasText: label })
 
-/**
- * Opens a registered page as a link from the server would be followed, through the app's own
- * helper, and hands back the app's store. Tests whose subject is not the opener use this.
- */
+/** a pick-up or return place as the store holds it */
 interface Slot {
   city: string | number
   address: string
@@ -31,36 +25,24 @@ interface Slot {
 }
 
 async function store(page: Page): Promise<{ pickReturnInfo: Slot[]; changeAddress: boolean } | null> {
-  return page.evaluate(() => {
-    const app = (document.querySelector('#app') as unknown as { __vue_app__: { config: { globalProperties: Record<string, unknown> } } }).__vue_app__
-    const pinia = app.config.globalProperties.$pinia as { state: { value: Record<string, { pickReturnInfo: unknown; changeAddress: boolean }> } }
-    const s = pinia.state.value.app
-    return s ? JSON.parse(JSON.stringify({ pickReturnInfo: s.pickReturnInfo, changeAddress: s.changeAddress })) : null
-  })
+  const s = await appState<{ pickReturnInfo: Slot[]; changeAddress: boolean } | null>(page)
+  return s && { pickReturnInfo: s.pickReturnInfo, changeAddress: s.changeAddress }
 }
 
-async function setSlots(page: Page, slots: Slot[]): Promise<void> {
-  await page.evaluate((value) => {
-    const app = (document.querySelector('#app') as unknown as { __vue_app__: { config: { globalProperties: Record<string, unknown> } } }).__vue_app__
-    const pinia = app.config.globalProperties.$pinia as { _s: Map<string, { SET_PICK_RETURN_INFO(v: unknown): void }> }
-    pinia._s.get('app')!.SET_PICK_RETURN_INFO(value)
-  }, slots)
-}
+const setSlots = (page: Page, slots: Slot[]) => appAction(page, 'SET_PICK_RETURN_INFO', slots)
 
 describe('first-run consent', () => {
   test('a first start shows the dialog over tab 0; "同意" closes it and a reload does not ask again', async () => {
     const { context, page, errors } = await newPhone(browser, demo)
     await openApp(page, { consent: false })
     await expect.poll(() => consentPanel(page).getAttribute('class')).toContain('is-open')
-    await expect.poll(() => top(page).locator('.home-body__header').textContent()).toBe('旅记')
+    await top(page).locator('.home__body[data-tab="0"] > *').first().waitFor()
     expect(await stripItem(page, '旅记').getAttribute('class')).toContain('is-active')
-    await page.waitForTimeout(300)
     await screenshot(page, 'shell-consent')
 
     await top(page).getByRole('button', { name: '《服务协议》' }).click()
     const service = popupTitled(page, '《服务协议》')
     await expect.poll(() => service.getAttribute('class')).toContain('is-open')
-    await page.waitForTimeout(300)
     await screenshot(page, 'shell-service-agreement')
     await service.locator('.qm-popup__close').click()
     await expect.poll(() => service.getAttribute('class')).not.toContain('is-open')
@@ -71,8 +53,8 @@ describe('first-run consent', () => {
 
     await demo.reset()
     await page.reload()
-    await top(page).locator('.home-body__header').waitFor()
-    await page.waitForTimeout(500)
+    await top(page).locator('.home__body > *').first().waitFor()
+    await untilQuiet(page)
     expect(await consentPanel(page).getAttribute('class')).not.toContain('is-open')
     expect(await articleRequests()).toHaveLength(0)
     expect(errors).toEqual([])
@@ -96,15 +78,15 @@ describe('tabs', () => {
   test('the strip switches all five tabs', async () => {
     const { context, page, errors } = await newPhone(browser, demo)
     await openApp(page)
-    await top(page).locator('.home-body__header').waitFor()
-    const tabs: [string, string][] = [
-      ['文旅', '文旅'],
-      ['Corvella', 'Corvella'],
-      ['驿站', '驿站'],
-      ['我的', ''],
-      ['旅记', '旅记'],
+    await top(page).locator('.home__body[data-tab="0"] > *').first().waitFor()
+    const tabs: [string, number][] = [
+      ['文旅', 1],
+      ['Corvella', 2],
+      ['驿站', 3],
+      ['我的', 4],
+      ['旅记', 0],
     ]
-    for (const [label, header] of tabs) {
+    for (const [label, index] of tabs) {
       await stripItem(page, label).click()
       if (label === '我的') {
         // the user centre of a signed-out user asks for sign-in once; backing out leaves the shell on tab 4
@@ -112,12 +94,11 @@ describe('tabs', () => {
         await page.goBack()
         await expect.poll(() => top(page).getAttribute('data-route')).toBe('pages/index/home')
         await top(page).locator('.user-centre').waitFor()
-      } else {
-        await expect.poll(() => top(page).locator('.home-body__header').textContent()).toBe(header)
-        expect(await top(page).locator('.home-body__header').count()).toBe(1)
       }
+      // one body at a time: the tab's own, drawn
+      await expect.poll(() => top(page).locator(`.home__body[data-tab="${index}"] > *`).count()).toBe(1)
+      await expect.poll(async () => ((await top(page).locator('.home__body').innerText()) ?? '').trim().length).toBeGreaterThan(0)
       expect(await stripItem(page, label).getAttribute('class')).toContain('is-active')
-      await page.waitForTimeout(150)
       await screenshot(page, `shell-tab-${label}`)
     }
     expect(errors).toEqual([])
@@ -129,7 +110,7 @@ describe('map pages', () => {
   test('a place picked on the server’s map page goes into its slot and is there when the user goes back', async () => {
     const { context, page, errors } = await newPhone(browser, demo)
     await openApp(page)
-    await top(page).locator('.home-body__header').waitFor()
+    await top(page).locator('.home__body > *').first().waitFor()
 
     // the first opening creates the store; the slots are then set as an opener would set them
     await followLink(page, '/pages/amap/addressSelector?type=1')
@@ -152,7 +133,6 @@ describe('map pages', () => {
     await settled(page)
     await map.getByText('厦门北站', { exact: true }).click()
     await expect.poll(async () => (await store(page))?.changeAddress).toBe(true)
-    await page.waitForTimeout(400)
     await screenshot(page, 'address-picker')
 
     await top(page).getByRole('button', { name: '返回' }).click()
@@ -183,14 +163,13 @@ describe('map pages', () => {
       route.fulfill({ contentType: 'text/html; charset=utf-8', body: '<!doctype html><meta charset="utf-8"><p id="at">AMap stand-in</p>' }),
     )
     await openApp(page)
-    await top(page).locator('.home-body__header').waitFor()
+    await top(page).locator('.home__body > *').first().waitFor()
     await followLink(page, '/pages/amap/navigation?latlng=118.131520,24.431220&name=曾厝垵文创村')
     const iframe = top(page).locator('iframe')
     await iframe.waitFor()
     const expected = `https://uri.amap.com/navigation?from=${encodeURIComponent('118.089425,24.479834, 你的位置')}&to=${encodeURIComponent('118.131520,24.431220, 曾厝垵文创村')}`
     await expect.poll(() => iframe.getAttribute('src')).toBe(expected)
     expect(await top(page).locator('.platform-titlebar__title').textContent()).toBe('查看位置')
-    await page.waitForTimeout(400)
     await screenshot(page, 'map-navigation')
     await context.close()
   })

@@ -3,7 +3,7 @@
 // stand-alone user centre (it reloads the account every time it shows).
 import { beforeEach, describe, expect, test } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
-import { type Demo, type Phone, followLink, newPhone, openApp, screenshot, top, topRoute, useDemo } from './harness'
+import { type Demo, type Phone, appState, field, followLink, newPhone, openApp, screenshot, toast, top, topRoute, untilOnTop, untilQuiet, untilStill, useDemo } from './harness'
 
 let demo: Demo
 let browser: Browser
@@ -16,42 +16,15 @@ beforeEach(async () => {
   phone = await newPhone(browser, demo)
 })
 
-type AppHandle = { __vue_app__: { config: { globalProperties: Record<string, unknown> } } }
-
-async function loginUrl(page: Page): Promise<{ url: string; query: Record<string, string> }> {
-  return page.evaluate(() => {
-    const app = (document.querySelector('#app') as unknown as AppHandle).__vue_app__
-    const pinia = app.config.globalProperties.$pinia as { state: { value: Record<string, { loginUrl: unknown }> } }
-    return JSON.parse(JSON.stringify(pinia.state.value.app.loginUrl))
-  })
-}
-
-async function onTop(page: Page, route: string): Promise<void> {
-  await expect.poll(() => topRoute(page), { timeout: 5000 }).toBe(route)
-  // the slide-in has settled before anything is read or tapped
-  await page.waitForTimeout(400)
-}
-
-async function requests(path: string): Promise<unknown[]> {
-  const answer = (await demo.test(`/__test/requests?path=${encodeURIComponent(path)}`, undefined, 'GET')) as { requests: unknown[] }
-  return answer.requests
-}
-
-async function smsCode(number: string): Promise<string> {
-  const answer = (await demo.test(`/__test/sms?phone=${number}`, undefined, 'GET')) as { code: string }
-  return answer.code
-}
-
-const field = (page: Page, placeholder: string) => top(page).locator(`input[placeholder="${placeholder}"]`)
+/** the page the sign-in returns to, as the store holds it */
+const loginUrl = async (page: Page) => (await appState<{ loginUrl: { url: string; query: Record<string, string> } }>(page)).loginUrl
 const button = (page: Page, text: string) => top(page).getByText(text, { exact: true })
-// the toast before it may still be fading out
-const toast = (page: Page) => page.locator('.platform-toast__title').last()
 
 async function askForCode(page: Page, number: string): Promise<string> {
   await field(page, '请输入手机号').fill(number)
   await top(page).locator('.reg-sms').click()
   await expect.poll(() => top(page).locator('.reg-sms').textContent()).toMatch(/^\(\d+\)$/)
-  return smsCode(number)
+  return demo.smsCode(number)
 }
 
 describe('signing in', () => {
@@ -59,7 +32,7 @@ describe('signing in', () => {
     const { page } = phone
     await openApp(page)
     await followLink(page, '/pages/user/message?from=a%26b%3Dc&n=2')
-    await onTop(page, 'pages/reg/login')
+    await untilOnTop(page, 'pages/reg/login')
     expect(await loginUrl(page)).toEqual({ url: 'pages/user/message', query: { from: 'a&b=c', n: '2' } })
     await screenshot(page, 'signin-sms')
 
@@ -69,14 +42,14 @@ describe('signing in', () => {
     await expect.poll(() => toast(page).textContent()).toBe('登录成功')
     // the toast is read first: the page stays for its 2 seconds
     expect(await topRoute(page)).toBe('pages/reg/login')
-    await onTop(page, 'pages/user/message')
+    await untilOnTop(page, 'pages/user/message')
     await expect.poll(() => top(page).locator('.message-row').count()).toBeGreaterThan(0)
 
     // the page opened again carries the same query: the next refusal records it as it stands
     await demo.test('/__test/fault', { path: '/api/message/emptyMsg', fault: 'ret402' })
     await button(page, '清空').click()
     await page.locator('.platform-dialog__button.is-confirm').click()
-    await onTop(page, 'pages/reg/login')
+    await untilOnTop(page, 'pages/reg/login')
     expect(await loginUrl(page)).toEqual({ url: 'pages/user/message', query: { from: 'a&b=c', n: '2' } })
     expect(phone.errors).toEqual([])
   })
@@ -85,7 +58,7 @@ describe('signing in', () => {
     const { page } = phone
     await openApp(page)
     await followLink(page, '/pages/reg/login')
-    await onTop(page, 'pages/reg/login')
+    await untilOnTop(page, 'pages/reg/login')
     await button(page, '密码登录').click()
     await expect.poll(() => field(page, '请输入密码').count()).toBe(1)
     expect(await top(page).locator('.reg-sms').count()).toBe(0)
@@ -93,8 +66,8 @@ describe('signing in', () => {
     await field(page, '请输入密码').fill('123456')
     await screenshot(page, 'signin-password')
     await button(page, '登录').click()
-    await onTop(page, 'pages/index/home')
-    const [sent] = (await requests('/api/Users/login')) as { body: Record<string, unknown> }[]
+    await untilOnTop(page, 'pages/index/home')
+    const [sent] = (await demo.requests('/api/Users/login')) as { body: Record<string, unknown> }[]
     expect(sent.body).toMatchObject({ phone: '13800000002', type: 2, code: '' })
   })
 
@@ -102,14 +75,14 @@ describe('signing in', () => {
     const { page } = phone
     await openApp(page)
     await followLink(page, '/pages/user/index')
-    await onTop(page, 'pages/reg/login')
-    const before = (await requests('/api/User/personalInfo')).length
+    await untilOnTop(page, 'pages/reg/login')
+    const before = (await demo.requests('/api/User/personalInfo')).length
 
     await page.goBack()
-    await onTop(page, 'pages/user/index')
+    await untilOnTop(page, 'pages/user/index')
     // the page reloaded on show and was refused again, yet sign-in did not come back
-    await expect.poll(async () => (await requests('/api/User/personalInfo')).length).toBeGreaterThan(before)
-    await page.waitForTimeout(800)
+    await expect.poll(async () => (await demo.requests('/api/User/personalInfo')).length).toBeGreaterThan(before)
+    await untilQuiet(page)
     expect(await topRoute(page)).toBe('pages/user/index')
     expect(await page.locator('.platform-page[data-route="pages/reg/login"]').count()).toBe(0)
   })
@@ -120,25 +93,24 @@ describe('registering', () => {
     const { page } = phone
     await openApp(page)
     await followLink(page, '/pages/reg/login')
-    await onTop(page, 'pages/reg/login')
+    await untilOnTop(page, 'pages/reg/login')
     await button(page, '注册').click()
-    await onTop(page, 'pages/reg/register')
+    await untilOnTop(page, 'pages/reg/register')
 
     await button(page, '《用户注册协议》').click()
     await expect.poll(() => top(page).locator('.qm-popup.is-open .rich-text').textContent()).toBeTruthy()
-    await page.waitForTimeout(300)
     await screenshot(page, 'register-agreement')
     await top(page).locator('.qm-popup.is-open .qm-nav-bar__left').click()
     await expect.poll(() => top(page).locator('.qm-popup.is-open').count()).toBe(0)
-    await page.waitForTimeout(300)
+    await untilStill(page)
 
     const code = await askForCode(page, '13900000009')
     await field(page, '请输入验证码').fill(code)
     await screenshot(page, 'register')
     await button(page, '注册账号').click()
     await expect.poll(() => toast(page).textContent()).toBe('注册成功')
-    await onTop(page, 'pages/index/home')
-    const [sent] = (await requests('/api/Users/reg')) as { body: Record<string, unknown> }[]
+    await untilOnTop(page, 'pages/index/home')
+    const [sent] = (await demo.requests('/api/Users/reg')) as { body: Record<string, unknown> }[]
     expect(sent.body).toEqual({ phone: '13900000009', code, unionId: '' })
     expect(phone.errors).toEqual([])
   })
@@ -147,17 +119,17 @@ describe('registering', () => {
     const { page } = phone
     await openApp(page)
     await followLink(page, '/pages/reg/login')
-    await onTop(page, 'pages/reg/login')
+    await untilOnTop(page, 'pages/reg/login')
     await top(page).locator('.reg-third__wx').click()
     await page.getByText('未绑定手机的新账号', { exact: true }).click()
-    await onTop(page, 'pages/reg/register')
+    await untilOnTop(page, 'pages/reg/register')
     await expect.poll(() => top(page).locator('button.reg-submit').textContent()).toBe('绑定账号')
 
     const code = await askForCode(page, '13900000010')
     await field(page, '请输入验证码').fill(code)
     await button(page, '绑定账号').click()
     await expect.poll(() => toast(page).textContent()).toBe('绑定成功')
-    const [sent] = (await requests('/api/Users/reg')) as { body: Record<string, unknown> }[]
+    const [sent] = (await demo.requests('/api/Users/reg')) as { body: Record<string, unknown> }[]
     expect(sent.body).toMatchObject({ phone: '13900000010', unionId: 'demo-union-new' })
   })
 })

@@ -3,7 +3,7 @@
 // stand-alone page that server links can open.
 import { describe, expect, test } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
-import { type Demo, followLink, newPhone, openApp, screenshot, signInByApi, top, topRoute, useDemo } from './harness'
+import { type Demo, followLink, newPhone, openApp, screenshot, signInByApi, top, topRoute, untilQuiet, useDemo } from './harness'
 
 let demo: Demo
 let browser: Browser
@@ -18,10 +18,7 @@ const stripItem = (page: Page, label: string) => top(page).locator('.home-strip_
 const tools = (page: Page) => centre(page).locator('.user-centre__tool').allTextContents()
 const couponLayer = (page: Page) => top(page).locator('.coupon-popup')
 
-async function requestsTo(path: string): Promise<unknown[]> {
-  const answer = (await demo.test(`/__test/requests?path=${encodeURIComponent(path)}`, undefined, 'GET')) as { requests: unknown[] }
-  return answer.requests
-}
+const requestsTo = (path: string) => demo.requests(path)
 
 /** the counts the server holds for the signed-in user, as the centre should show them */
 async function serverCounts(page: Page): Promise<Record<string, number>> {
@@ -58,7 +55,7 @@ describe('signed out', () => {
     await expect.poll(() => centre(page).locator('.qm-loading-mask').count()).toBe(0)
     // the shell's show reloads the centre: that reload must not push the sign-in page again
     await expect.poll(async () => (await requestsTo('/api/User/personalInfo')).length).toBe(2)
-    await page.waitForTimeout(400)
+    await untilQuiet(page)
     expect(await topRoute(page)).toBe('pages/index/home')
     expect(await page.locator('.platform-page').count()).toBe(1)
 
@@ -84,7 +81,6 @@ describe('signed in as the member', () => {
     expect(await centre(page).locator('.user-centre__name').textContent()).toBe('房车旅人')
     await expect.poll(async () => (await couponLayer(page).getAttribute('class')) ?? '').toContain('is-open')
     expect(await couponLayer(page).locator('.coupon-popup__kind').allTextContents()).toEqual(['新人旅金', '推荐旅金'])
-    await page.waitForTimeout(300)
     await screenshot(page, 'user-centre-gift-popup')
 
     // closed without a claim: the gift button slides in and opens the same gifts again
@@ -92,7 +88,6 @@ describe('signed in as the member', () => {
     await expect.poll(async () => (await couponLayer(page).getAttribute('class')) ?? '').not.toContain('is-open')
     const button = centre(page).locator('.user-centre__gift-button')
     await expect.poll(async () => (await button.getAttribute('class')) ?? '').toContain('is-shown')
-    await page.waitForTimeout(300)
     await screenshot(page, 'user-centre-member')
 
     const counts = await serverCounts(page)
@@ -150,7 +145,7 @@ describe('signed in as the member', () => {
       await centre(page).locator(selector).first().click()
       await expect.poll(() => topRoute(page), { message: selector }).toBe(route)
       // some of these pages read the user themselves
-      await page.waitForTimeout(300)
+      await untilQuiet(page)
       const loads = (await requestsTo('/api/User/personalInfo')).length
       await page.goBack()
       await expect.poll(() => topRoute(page), { message: selector }).toBe('pages/index/home')
@@ -179,7 +174,6 @@ describe('signed in as the partner', () => {
     expect(await centre(page).locator('.user-centre__amount-caption').allTextContents()).toEqual(['我的收益', '赠送旅金'])
     expect(await tools(page)).toEqual(['个人信息', '我的旅迹', '我的收藏', '联系客服', '常见问题', '我的邀请', '推广海报', '账户管理'])
     expect(await couponLayer(page).getAttribute('class')).not.toContain('is-open')
-    await page.waitForTimeout(300)
     await screenshot(page, 'user-centre-partner')
 
     const entries: [string, string][] = [
@@ -211,7 +205,6 @@ describe('stand-alone page', () => {
     expect(await tools(page)).toEqual(['个人信息', '我的拍拍', '我的收藏', '联系平台', '常见问题', '我的邀请', '二维码', '基本设置'])
     expect(await top(page).locator('.qm-tab-bar .is-active').textContent()).toContain('我的')
     expect(await centre(page).locator('.user-centre__badge').count()).toBe(0)
-    await page.waitForTimeout(300)
     await screenshot(page, 'user-centre-page')
 
     const loads = (await requestsTo('/api/User/personalInfo')).length

@@ -2,6 +2,8 @@
 // placeholder drawn from the file name, so every fixed interface picture and
 // every fixture picture has something to show without shipping artwork.
 import { createHash } from 'node:crypto'
+import { readFileSync } from 'node:fs'
+import { fileURLToPath } from 'node:url'
 import type { Context } from 'hono'
 import type { DemoState } from './state.ts'
 
@@ -91,6 +93,20 @@ export function pictureKind(bytes: Uint8Array) {
   return UPLOAD_KINDS.find(k => k.test(bytes))
 }
 
+/** The one short clip of the demo: every video post's address under the image base plays it. */
+const DEMO_CLIP = readFileSync(fileURLToPath(new URL('./fixtures/media/paipai-demo.webm', import.meta.url)))
+
+function serveClip(): Response {
+  return new Response(DEMO_CLIP, {
+    headers: {
+      'content-type': 'video/webm',
+      'content-length': String(DEMO_CLIP.length),
+      'cache-control': 'public, max-age=86400',
+      'x-content-type-options': 'nosniff',
+    },
+  })
+}
+
 export function servePicture(c: Context, state: DemoState): Response {
   let name: string
   try {
@@ -98,6 +114,7 @@ export function servePicture(c: Context, state: DemoState): Response {
   } catch {
     name = c.req.path.slice('/app/'.length)
   }
+  if (name.startsWith('fixtures/') && name.toLowerCase().endsWith('.webm')) return serveClip()
   const upload = state.uploads.get(name)
   if (upload) {
     return new Response(Buffer.from(upload.bytes), {

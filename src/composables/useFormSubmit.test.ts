@@ -22,7 +22,7 @@ describe('form submit', () => {
   test.each<[string, FormCheck[], string | null]>([
     ['every check passes', [() => true, () => null, () => undefined, () => ''], null],
     ['the first refusal wins over later ones', [() => true, () => '请输入手机号', () => '请输入验证码'], '请输入手机号'],
-    ['a false-or-text check refuses with its text', [() => false || '信息填写不完整'], '信息填写不完整'],
+    ['a false-or-text check refuses with its text', [(filled = false) => filled || '信息填写不完整'], '信息填写不完整'],
   ])('%s', async (_name, checks, refusal) => {
     const form = useFormSubmit({ checks, submit: save })
     await form.run()

@@ -53,7 +53,7 @@ describe('a host that handles a missing sign-in with the popup', () => {
   test('shows the popup on a 402 instead of the sign-in page, and repeats its work after a sign-in by phone', async () => {
     expect(stack()).toEqual(['pages/test/entry', 'pages/test/protected'])
     expect(popupOpen()).toBe(true)
-    expect(toastTitle()).toBeUndefined()
+    expect(toastTitle()).toBeNull()
 
     const frame = topFrame(app.wrapper)
     await frame.find('input[placeholder="请输入手机号"]').setValue('13800000001')

@@ -421,7 +421,8 @@ export interface CarPackage {
   tag: string | string[]
   price: Amount
   days: Code
-  distance?: string
+  /** kilometres: a number, or a text beginning with one ("86km") */
+  distance?: number | string
   // detail only
   car_images?: string
   introduce?: string

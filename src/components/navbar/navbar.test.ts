@@ -23,6 +23,24 @@ describe('navigation bar', () => {
     expect(w.find('.host-left').exists()).toBe(false)
   })
 
+  test.each([
+    [{ leftArrow: true }, '返回'],
+    [{ leftArrow: true, leftText: '关闭' }, '关闭'],
+  ])('the left area with %j is one button named "%s"; the arrow glyph is not read out', (props, name) => {
+    const w = mount(Navbar, { props })
+    const button = w.get('.qm-nav-bar__left button')
+    expect(button.attributes('type')).toBe('button')
+    expect(button.attributes('aria-label') ?? button.text()).toBe(name)
+    expect(w.get('.qmicon-back').attributes('aria-hidden')).toBe('true')
+  })
+
+  test('the right text is a button of its own text, and a tap on it emits once', async () => {
+    const w = mount(Navbar, { props: { rightText: '清空' } })
+    await w.get('.qm-nav-bar__right button').trigger('click')
+    expect(w.get('.qm-nav-bar__right button').text()).toBe('清空')
+    expect(w.emitted('onClickRight')).toHaveLength(1)
+  })
+
   test('the slots show where their properties are empty, and a tap on slot content reaches the area', async () => {
     const w = mount(Navbar, { slots: { left: '<i class="l" />', title: '<b class="t">T</b>', right: '<i class="r" />' } })
     expect(w.find('.t').exists()).toBe(true)

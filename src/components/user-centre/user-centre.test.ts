@@ -32,6 +32,15 @@ describe('user-centre header', () => {
     ])
     expect(w.emitted('avatar')).toHaveLength(1)
   })
+
+  test.each([
+    [0, '消息', false],
+    [3, '消息 3条未读', true],
+  ])('with %i unread the message glyph is named "%s" (bubble shown: %s)', (notice, name, bubble) => {
+    const w = mount(UserCentreHeader, { props: { ...account, notice } })
+    expect(w.get('.qmicon-message').attributes('aria-label')).toBe(name)
+    expect(w.find('.user-centre__bubble').exists()).toBe(bubble)
+  })
 })
 
 describe('user-centre orders', () => {

@@ -137,6 +137,21 @@ describe('page stack', () => {
     w.unmount()
   })
 
+  test('only the top page is the main landmark, and its scroll box takes focus for keyboard scrolling', async () => {
+    const w = await mountHost()
+    navigateTo('/pages/b/b')
+    await settle()
+    const landmarks = () => w.findAll('.platform-page').map((f) => [f.attributes('role') ?? null, f.attributes('tabindex') ?? null])
+    expect(landmarks()).toEqual([
+      [null, '-1'],
+      ['main', '0'],
+    ])
+    navigateBack()
+    await settle()
+    expect(landmarks()[0]).toEqual(['main', '0'])
+    w.unmount()
+  })
+
   test('the browser back button pops the top page through its back-press hook', async () => {
     const w = await mountHost()
     navigateTo('/pages/b/b')

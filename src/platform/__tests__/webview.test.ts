@@ -36,6 +36,15 @@ describe('which pages a web view shows', () => {
     w.unmount()
   })
 
+  test.each([
+    [{}, '网页'],
+    [{ title: '选择地址' }, '选择地址'],
+  ])('the frame of a shown page has a title for screen readers (%j gives "%s")', (extra, title) => {
+    const w = mount(WebView, { props: { src: `${location.origin}/app/page`, ...extra } })
+    expect(w.get('iframe').attributes('title')).toBe(title)
+    w.unmount()
+  })
+
   test('query values are encoded and an empty value is still sent', () => {
     expect(webViewUrl('http://api.test/m', { name: '厦门 & 鼓浪屿#1', lnglat: '' })).toBe(
       'http://api.test/m?name=%E5%8E%A6%E9%97%A8%20%26%20%E9%BC%93%E6%B5%AA%E5%B1%BF%231&lnglat=',

@@ -108,7 +108,7 @@ const device: Device = {
     window.open(url, '_blank', 'noopener,noreferrer')
   },
   call(phone) {
-    window.location.href = `tel:${phone.replace(/[^\d+\-]/g, '')}`
+    window.location.href = `tel:${phone.replace(/[^\d+-]/g, '')}`
   },
   quit() {
     document.body.classList.add('is-app-quit')

@@ -30,6 +30,39 @@ describe('radio', () => {
     await w.trigger('click')
     expect(w.emitted('change')).toEqual([['wx']])
   })
+
+  test.each([
+    [{ value: '男' }, '男'],
+    [{ value: 'wx', label: '微信支付' }, '微信支付'],
+    [{ value: 2, label: '我已阅读并同意' }, '我已阅读并同意'],
+  ])('with %j it is named "%s" and takes a tab stop', (props, name) => {
+    const w = mount(Radio, { props })
+    expect(w.attributes('aria-label')).toBe(name)
+    expect(w.attributes('tabindex')).toBe('0')
+  })
+
+  test('Space acts as a tap, reaching a host that listens on the row around it; not when disabled', async () => {
+    const taps: string[] = []
+    const host = mount(
+      {
+        components: { Radio },
+        data: () => ({ disabled: false }),
+        methods: { row: () => taps.push('row'), change: (v: string) => taps.push(`change ${v}`) },
+        template: '<span class="row" @click="row"><Radio value="女" :disabled="disabled" @change="change" /></span>',
+      },
+      { attachTo: document.body },
+    )
+    const radio = host.get('[role="radio"]')
+    const space = new KeyboardEvent('keydown', { key: ' ', bubbles: true, cancelable: true })
+    radio.element.dispatchEvent(space)
+    expect(space.defaultPrevented).toBe(true)
+    expect(taps).toEqual(['change 女', 'row'])
+    await host.setData({ disabled: true })
+    radio.element.dispatchEvent(new KeyboardEvent('keydown', { key: ' ', bubbles: true, cancelable: true }))
+    expect(taps).toHaveLength(2)
+    expect(radio.attributes('tabindex')).toBeUndefined()
+    host.unmount()
+  })
 })
 
 describe('picker column', () => {

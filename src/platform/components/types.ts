@@ -14,3 +14,14 @@ export interface SwiperChange {
   /** "touch": a swipe; "autoplay": the timer; "": the host moved it */
   source: 'touch' | 'autoplay' | ''
 }
+
+/** colours of a swiper's dot indicator */
+export interface DotsStyles {
+  backgroundColor: string
+  border: string
+  color: string
+  selectedBackgroundColor: string
+  selectedBorder: string
+  /** distance of the dots from the lower edge, a CSS length */
+  bottom?: string
+}

@@ -1,26 +1,11 @@
-// A fake API server for the user-centre tests: answers by path, and can hold an answer back
-// until the test hands it out.
-import { flushPromises } from '@vue/test-utils'
-import { nextTick } from 'vue'
-import type { HttpRequest, HttpResponse } from '@/platform'
-
-export interface Envelope {
-  ret: number
-  msg: string
-  data: unknown
-}
-
-export type Answer = Envelope | (() => Envelope | Promise<Envelope>)
-
-export const ok = (data: unknown = null, msg = 'ok'): Envelope => ({ ret: 200, msg, data })
-export const fail = (ret = 500, msg = '服务繁忙'): Envelope => ({ ret, msg, data: null })
+// The user centre's side of the fake API server: its paths, a signed-in person's record, and the
+// answers every centre test starts from.
+import { ok, serve, type Routes } from '@test/support/fake-api'
 
 export const USER_INFO = '/api/User/personalInfo'
 export const UNREAD = '/api/message/getUnReadNum'
 export const GIFTS = '/api/User/receive_presentMoney'
 export const CONFIG = '/api/system/getSystemConfig'
-
-const pathOf = (req: HttpRequest) => new URL(req.url).pathname
 
 export function person(over: { name?: string; account?: string; tag?: string; user_money?: unknown; cash_gift?: unknown; avatar?: string } = {}, rest: Record<string, unknown> = {}) {
   return {
@@ -42,45 +27,15 @@ export function person(over: { name?: string; account?: string; tag?: string; us
 }
 
 /**
- * Routes by path; a gift check answers "nothing waits" unless told. `presentMoney` is one path for
- * both types, so its answer may look at the request.
+ * The centre's routes over a quiet default: no unread messages, no waiting gift, a service phone.
+ * `presentMoney` is one path for both of its types, so its answer may look at the request.
  */
-export function serve(routes: Record<string, Answer | ((req: HttpRequest) => Envelope | Promise<Envelope>)>): void {
-  const all: typeof routes = {
+export function serveCentre(routes: Routes): void {
+  serve({
     [CONFIG]: ok({ tel: '400-800-8888' }),
     [UNREAD]: ok({ num: 0 }),
     [GIFTS]: ok({ gift_status: 0, data: [] }),
     '/api/switch': ok({ HideSwitch: 0 }),
     ...routes,
-  }
-  fake.respond = async (req): Promise<HttpResponse> => {
-    const a = all[pathOf(req)]
-    const envelope = a === undefined ? ok() : typeof a === 'function' ? await a(req) : a
-    return { status: 200, body: JSON.stringify(envelope) }
-  }
-}
-
-export function requestsTo(path: string, type?: number): HttpRequest[] {
-  return fake.requests.filter((r) => pathOf(r) === path && (type === undefined || r.data?.type === type))
-}
-
-/** answers that wait for the test */
-export function held() {
-  const waiting: ((e: Envelope) => void)[] = []
-  return {
-    answer: () => new Promise<Envelope>((resolve) => waiting.push(resolve)),
-    get count() {
-      return waiting.length
-    },
-    give(i: number, e: Envelope) {
-      waiting[i](e)
-    },
-  }
-}
-
-export async function settle(): Promise<void> {
-  for (let i = 0; i < 3; i++) {
-    await flushPromises()
-    await nextTick()
-  }
+  })
 }

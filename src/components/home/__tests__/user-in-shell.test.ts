@@ -7,22 +7,13 @@ import { getCurrentPages, hardwareBack, navigateBack, openPage, setRegistry, sta
 import { memoryHistory } from '@/platform/history'
 import { resetStack } from '@/platform/stack'
 import { registry } from '@/pages'
-import { USER_INFO, ok, person, requestsTo, serve, settle } from './centre-fixture'
+import { person, serveCentre, USER_INFO } from './centre-fixture'
+import { ok, requestsTo } from '@test/support/fake-api'
+import { settle, topFrame as shownFrame, until } from '@test/support/page-stack'
 
 let host: VueWrapper | null = null
 
-async function until(check: () => boolean): Promise<void> {
-  const end = Date.now() + 10_000
-  while (!check() && Date.now() < end) {
-    await new Promise((r) => setTimeout(r, 5))
-    await settle()
-  }
-}
-
-const topFrame = () => {
-  const frames = host!.findAll('.platform-page')
-  return frames[frames.length - 1]
-}
+const topFrame = () => shownFrame(host!)
 const textOf = (selector: string) => {
   const el = topFrame()?.find(selector)
   return el?.exists() ? el.text() : null
@@ -40,7 +31,7 @@ async function shellOnTab4(): Promise<void> {
 }
 
 beforeEach(() => {
-  serve({ [USER_INFO]: ok(person()) })
+  serveCentre({ [USER_INFO]: ok(person()) })
 })
 
 afterEach(() => {
@@ -52,7 +43,7 @@ describe('user centre in the home shell', () => {
   test('coming back to the shell on tab 4 reloads the centre', async () => {
     await shellOnTab4()
     const loads = requestsTo(USER_INFO).length
-    serve({ [USER_INFO]: ok(person({ cash_gift: '999.00' })) })
+    serveCentre({ [USER_INFO]: ok(person({ cash_gift: '999.00' })) })
 
     openPage('pages/help/index')
     await settle()

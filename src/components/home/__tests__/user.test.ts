@@ -8,7 +8,9 @@ import { ui } from '@/platform/ui/state'
 import { answerModal } from '@/platform/ui/modal'
 import { registry } from '@/pages'
 import { BANNER_KEY } from '@/composables/useUserCentre'
-import { CONFIG, GIFTS, UNREAD, USER_INFO, fail, held, ok, person, requestsTo, serve, settle } from './centre-fixture'
+import { CONFIG, GIFTS, person, serveCentre, UNREAD, USER_INFO } from './centre-fixture'
+import { fail, held, ok, requestsTo } from '@test/support/fake-api'
+import { settle } from '@test/support/page-stack'
 
 const gifts = [
   { message: '欢迎加入，新人旅金已到账', type: 0, money: '200.00' },
@@ -58,7 +60,7 @@ describe('tools and banner by tag and review switch', () => {
     ['合伙人', 'Other', 1, true],
   ] as const)('tag "%s" on %s with HideSwitch %j: partner programme shown is %s', async (tag, os, hideSwitch, shown) => {
     fake.os = os
-    serve({ [USER_INFO]: ok(person({ tag }, { HideSwitch: hideSwitch })) })
+    serveCentre({ [USER_INFO]: ok(person({ tag }, { HideSwitch: hideSwitch })) })
     const tab = await mountTab()
 
     const programme = tag ? ['我的邀请', '推广海报'] : ['合作申请', '成为达人']
@@ -73,12 +75,12 @@ describe('tools and banner by tag and review switch', () => {
 
   test('the banner and the programme entries stay hidden until the user answer has come', async () => {
     const answers = held()
-    serve({ [USER_INFO]: answers.answer })
+    serveCentre({ [USER_INFO]: answers.handler })
     const tab = await mountTab()
     expect(tab.find('.user-centre__banner').exists()).toBe(false)
     expect(toolCaptions(tab)).not.toContain('合作申请')
 
-    answers.give(0, ok(person()))
+    answers.answer(0, ok(person()))
     await settle()
     expect(tab.find('.user-centre__banner img').attributes('src')).toBe('https://img.test/banner.jpg')
     expect(toolCaptions(tab)).toContain('合作申请')
@@ -87,14 +89,14 @@ describe('tools and banner by tag and review switch', () => {
 
 describe('banner cache', () => {
   test('each answer writes its banner under qm_user_info', async () => {
-    serve({ [USER_INFO]: ok(person()) })
+    serveCentre({ [USER_INFO]: ok(person()) })
     await mountTab()
     expect(JSON.parse(fake.store.get(BANNER_KEY)!)).toEqual({ pic: 'https://img.test/banner.jpg', url: '/pages/user/agency' })
   })
 
   test.each(['{not json', '"a text"', '[1,2]', '{"pic":5}'])('a stored banner %s that is not a banner record is ignored', async (text) => {
     fake.store.set(BANNER_KEY, text)
-    serve({ [USER_INFO]: ok(person()) })
+    serveCentre({ [USER_INFO]: ok(person()) })
     const tab = await mountTab()
     expect(tab.find('.user-centre__name').text()).toBe('房车旅人')
   })
@@ -102,14 +104,14 @@ describe('banner cache', () => {
 
 describe('account and order strip', () => {
   test('a user without a name is shown by the account, and empty amounts show 0', async () => {
-    serve({ [USER_INFO]: ok(person({ name: '', tag: '合伙人', user_money: '', cash_gift: null })) })
+    serveCentre({ [USER_INFO]: ok(person({ name: '', tag: '合伙人', user_money: '', cash_gift: null })) })
     const tab = await mountTab()
     expect(tab.find('.user-centre__name').text()).toBe('13800000001')
     expect(tab.findAll('.user-centre__amount-value').map((a) => a.text())).toEqual(['0', '0'])
   })
 
   test('a user without an avatar gets the theme logo', async () => {
-    serve({ [USER_INFO]: ok(person({ avatar: '' })) })
+    serveCentre({ [USER_INFO]: ok(person({ avatar: '' })) })
     const tab = await mountTab()
     expect(tab.find('.user-centre__avatar').attributes('src')).toMatch(/\/app\/logo-theme\.jpg$/)
   })
@@ -119,7 +121,7 @@ describe('account and order strip', () => {
     ['counts of 0', { noPay: 0, waitCar: 0, cancel: 0, total: 0 }, ['', '', '', '', '']],
     ['no counts at all', undefined, ['', '', '', '', '']],
   ])('badges with %s', async (_name, num, badges) => {
-    serve({ [USER_INFO]: ok(person({}, { num })) })
+    serveCentre({ [USER_INFO]: ok(person({}, { num })) })
     const tab = await mountTab()
     const items = tab.findAll('.user-centre__order')
     expect(items.map((i) => i.find('.user-centre__order-caption').text())).toEqual(['计划单', '待取车', '已取消', '保证金', '总订单'])
@@ -127,11 +129,11 @@ describe('account and order strip', () => {
   })
 
   test('the message bubble shows the unread count only above 0', async () => {
-    serve({ [USER_INFO]: ok(person()), [UNREAD]: ok({ num: 7 }) })
+    serveCentre({ [USER_INFO]: ok(person()), [UNREAD]: ok({ num: 7 }) })
     const tab = await mountTab()
     expect(tab.find('.user-centre__bubble').text()).toBe('7')
 
-    serve({ [USER_INFO]: ok(person()), [UNREAD]: ok({ num: 0 }) })
+    serveCentre({ [USER_INFO]: ok(person()), [UNREAD]: ok({ num: 0 }) })
     exposed(tab).start()
     await settle()
     expect(tab.find('.user-centre__bubble').exists()).toBe(false)
@@ -156,7 +158,7 @@ describe('menu targets', () => {
     ['.user-centre__amount', '赠送旅金', 'pages/user/gift', {}],
     ['.user-centre__level', '合伙人', 'pages/user/team', {}],
   ])('%s "%s" opens %s %j', async (selector, caption, route, query) => {
-    serve({ [USER_INFO]: ok(person({ tag: '合伙人' })) })
+    serveCentre({ [USER_INFO]: ok(person({ tag: '合伙人' })) })
     const tab = await mountTab()
     await tab.findAll(selector).find((e) => e.text().includes(caption))!.trigger('click')
     expect(currentRoute()).toEqual({ route, query })
@@ -166,7 +168,7 @@ describe('menu targets', () => {
     ['合作申请', 'pages/user/agency'],
     ['成为达人', 'pages/user/expert'],
   ])('a member without a tag finds "%s", opening %s', async (caption, route) => {
-    serve({ [USER_INFO]: ok(person()) })
+    serveCentre({ [USER_INFO]: ok(person()) })
     const tab = await mountTab()
     await tab.findAll('.user-centre__tool').find((e) => e.text() === caption)!.trigger('click')
     expect(currentRoute().route).toBe(route)
@@ -177,7 +179,7 @@ describe('menu targets', () => {
     ['.qmicon-message', 'pages/user/message'],
     ['.user-centre__avatar', 'pages/user/avatar'],
   ])('%s opens %s', async (selector, route) => {
-    serve({ [USER_INFO]: ok(person({ tag: '合伙人' })) })
+    serveCentre({ [USER_INFO]: ok(person({ tag: '合伙人' })) })
     const tab = await mountTab()
     await tab.find(selector).trigger('click')
     expect(currentRoute().route).toBe(route)
@@ -189,7 +191,7 @@ describe('menu targets', () => {
     ['', 'pages/index/home', []],
     ['javascript:alert(1)', 'pages/index/home', []],
   ])('a banner link %j opens %s', async (url, route, opened) => {
-    serve({ [USER_INFO]: ok(person({}, { page: { pic: 'https://img.test/b.jpg', url } })) })
+    serveCentre({ [USER_INFO]: ok(person({}, { page: { pic: 'https://img.test/b.jpg', url } })) })
     const tab = await mountTab()
     await tab.find('.user-centre__banner').trigger('click')
     expect(currentRoute().route).toBe(route)
@@ -199,7 +201,7 @@ describe('menu targets', () => {
 
 describe('service phone', () => {
   test('asks before ringing the number of the system settings, and rings only on confirm', async () => {
-    serve({ [USER_INFO]: ok(person()) })
+    serveCentre({ [USER_INFO]: ok(person()) })
     const tab = await mountTab()
     const call = tab.findAll('.user-centre__tool').find((e) => e.text() === '联系客服')!
 
@@ -222,7 +224,7 @@ describe('gifts', () => {
     req.data?.type === 2 ? ok(null, '旅金已发放') : ok({ gift_status: status, data: gifts })
 
   test('gift status 1 opens the popup with the waiting gifts, and the button stays out of sight', async () => {
-    serve({ [USER_INFO]: ok(person()), [GIFTS]: giftRoute(1) })
+    serveCentre({ [USER_INFO]: ok(person()), [GIFTS]: giftRoute(1) })
     const tab = await mountTab()
     expect(couponShown(tab)).toBe(true)
     expect(tab.findAll('.coupon-popup__kind').map((k) => k.text())).toEqual(['新人旅金', '推荐旅金'])
@@ -230,14 +232,14 @@ describe('gifts', () => {
   })
 
   test.each([0, '1', 2, null])('gift status %j keeps the popup closed and the button hidden', async (status) => {
-    serve({ [USER_INFO]: ok(person()), [GIFTS]: giftRoute(status) })
+    serveCentre({ [USER_INFO]: ok(person()), [GIFTS]: giftRoute(status) })
     const tab = await mountTab()
     expect(couponShown(tab)).toBe(false)
     expect(giftButtonShown(tab)).toBe(false)
   })
 
   test('closing the popup without a claim slides the gift button in; a tap on it opens the same gifts again', async () => {
-    serve({ [USER_INFO]: ok(person()), [GIFTS]: giftRoute(1) })
+    serveCentre({ [USER_INFO]: ok(person()), [GIFTS]: giftRoute(1) })
     const tab = await mountTab()
     await tab.find('.coupon-popup__close').trigger('click')
     expect(couponShown(tab)).toBe(false)
@@ -250,7 +252,7 @@ describe('gifts', () => {
 
   test('a claim closes the popup, toasts "领取成功" whatever the server says, and reloads the centre with a new gift check', async () => {
     let waiting = true
-    serve({
+    serveCentre({
       [USER_INFO]: ok(person()),
       [GIFTS]: (req) => (req.data?.type === 2 ? ((waiting = false), ok(null, '旅金已发放')) : ok({ gift_status: waiting ? 1 : 0, data: waiting ? gifts : [] })),
     })
@@ -272,7 +274,7 @@ describe('gifts', () => {
 
   test('a second tap on the claim area while the claim runs sends nothing more', async () => {
     const claim = held()
-    serve({ [USER_INFO]: ok(person()), [GIFTS]: (req) => (req.data?.type === 2 ? claim.answer() : ok({ gift_status: 1, data: gifts })) })
+    serveCentre({ [USER_INFO]: ok(person()), [GIFTS]: (req) => (req.data?.type === 2 ? claim.handler(req) : ok({ gift_status: 1, data: gifts })) })
     const tab = await mountTab()
     await tab.find('.coupon-popup__claim').trigger('click')
     await tab.find('.coupon-popup__claim').trigger('click')
@@ -281,7 +283,7 @@ describe('gifts', () => {
   })
 
   test('a refused claim clears the mask and leaves the gifts waiting behind the gift button', async () => {
-    serve({ [USER_INFO]: ok(person()), [GIFTS]: (req) => (req.data?.type === 2 ? fail(500, '领取失败') : ok({ gift_status: 1, data: gifts })) })
+    serveCentre({ [USER_INFO]: ok(person()), [GIFTS]: (req) => (req.data?.type === 2 ? fail(500, '领取失败') : ok({ gift_status: 1, data: gifts })) })
     const tab = await mountTab()
     await tab.find('.coupon-popup__claim').trigger('click')
     await settle()
@@ -295,7 +297,7 @@ describe('gifts', () => {
 
 describe('loading and failures', () => {
   test('a refused first load clears the mask, keeps the blank centre and asks neither gifts nor unread count', async () => {
-    serve({ [USER_INFO]: fail(500, '服务繁忙') })
+    serveCentre({ [USER_INFO]: fail(500, '服务繁忙') })
     const tab = await mountTab()
     expect(loadingShown(tab)).toBe(false)
     expect(tab.find('.user-centre__name').text()).toBe('')
@@ -307,9 +309,9 @@ describe('loading and failures', () => {
   })
 
   test('a refused later load keeps the last answer on screen', async () => {
-    serve({ [USER_INFO]: ok(person({ tag: '合伙人' })), [UNREAD]: ok({ num: 4 }) })
+    serveCentre({ [USER_INFO]: ok(person({ tag: '合伙人' })), [UNREAD]: ok({ num: 4 }) })
     const tab = await mountTab()
-    serve({ [USER_INFO]: { ret: 402, msg: '请先登录', data: null } })
+    serveCentre({ [USER_INFO]: { ret: 402, msg: '请先登录', data: null } })
     exposed(tab).start()
     await settle()
     expect(tab.find('.user-centre__name').text()).toBe('房车旅人')
@@ -321,25 +323,25 @@ describe('loading and failures', () => {
 
   test('the mask covers the centre while the user load runs', async () => {
     const answers = held()
-    serve({ [USER_INFO]: answers.answer })
+    serveCentre({ [USER_INFO]: answers.handler })
     const tab = await mountTab()
     expect(loadingShown(tab)).toBe(true)
-    answers.give(0, ok(person()))
+    answers.answer(0, ok(person()))
     await settle()
     expect(loadingShown(tab)).toBe(false)
   })
 
   test('of two overlapping loads the answer that arrives last wins, and each starts its own follow-ups', async () => {
     const answers = held()
-    serve({ [USER_INFO]: answers.answer })
+    serveCentre({ [USER_INFO]: answers.handler })
     const tab = await mountTab()
     exposed(tab).start()
     await settle()
     expect(answers.count).toBe(2)
 
-    answers.give(1, ok(person({ name: '第二次' })))
+    answers.answer(1, ok(person({ name: '第二次' })))
     await settle()
-    answers.give(0, ok(person({ name: '第一次' })))
+    answers.answer(0, ok(person({ name: '第一次' })))
     await settle()
     expect(tab.find('.user-centre__name').text()).toBe('第一次')
     expect(requestsTo(UNREAD)).toHaveLength(2)
@@ -349,7 +351,7 @@ describe('loading and failures', () => {
 
 describe('login popup and back button', () => {
   test('the login popup is placed hidden, and the back button is let through', async () => {
-    serve({ [USER_INFO]: ok(person()) })
+    serveCentre({ [USER_INFO]: ok(person()) })
     const tab = await mountTab()
     expect(loginPopup(tab).exists()).toBe(true)
     expect(loginPopup(tab).props('value')).toBe(false)
@@ -358,7 +360,7 @@ describe('login popup and back button', () => {
   })
 
   test('while the login popup shows, the back button closes it, asks for tab 0 and is consumed once', async () => {
-    serve({ [USER_INFO]: ok(person()) })
+    serveCentre({ [USER_INFO]: ok(person()) })
     const tab = await mountTab()
     loginPopup(tab).vm.$emit('input', true)
     await settle()
@@ -372,7 +374,7 @@ describe('login popup and back button', () => {
   })
 
   test('the popup closed by the user asks for tab 0 after 200 ms', async () => {
-    serve({ [USER_INFO]: ok(person()) })
+    serveCentre({ [USER_INFO]: ok(person()) })
     const tab = await mountTab()
     vi.useFakeTimers()
     loginPopup(tab).vm.$emit('input', false)
@@ -384,7 +386,7 @@ describe('login popup and back button', () => {
   })
 
   test('a tab dropped within those 200 ms asks for nothing', async () => {
-    serve({ [USER_INFO]: ok(person()) })
+    serveCentre({ [USER_INFO]: ok(person()) })
     const tab = await mountTab()
     vi.useFakeTimers()
     loginPopup(tab).vm.$emit('close', false)
@@ -396,7 +398,7 @@ describe('login popup and back button', () => {
   })
 
   test('a sign-in in the popup reloads the centre', async () => {
-    serve({ [USER_INFO]: ok(person()) })
+    serveCentre({ [USER_INFO]: ok(person()) })
     const tab = await mountTab()
     loginPopup(tab).vm.$emit('close', true)
     await settle()

@@ -285,7 +285,7 @@ describe('signing in with WeChat', () => {
     await frame.find('.reg-third__wx').trigger('click')
     await settle()
     expect(frame.find('.qm-loading-mask').exists()).toBe(false)
-    expect(toastTitle()).toBeUndefined()
+    expect(toastTitle()).toBeNull()
     expect(server.sent('/api/Users/appUnionIdToUserInfo')).toEqual([])
   })
 })

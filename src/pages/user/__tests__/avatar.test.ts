@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest'
 import { GLOBAL } from '@/utils/global'
-import { openOn, topFrame, untilShown } from './account-harness'
+import { openOn, topFrame, untilShown } from '@test/support/page-stack'
 
 describe('avatar page', () => {
   test('shows the server\'s avatar editor, with no query, under the platform title bar "修改头像"', async () => {

@@ -1,7 +1,8 @@
 import { describe, expect, test } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import type { HttpRequest } from '@/platform'
-import { answerDialog, dialog, fail, held, ok, openOn, reachBottom, requestsTo, serve, settle, toastTitle, topFrame, topRoute } from './account-harness'
+import { fail, held, ok, requestsTo, serve } from '@test/support/fake-api'
+import { answerDialog, dialog, openOn, reachBottom, settle, toastTitle, topFrame, topRoute } from '@test/support/page-stack'
 
 const LIST = '/api/message/getList'
 const READ = '/api/message/messageRead'

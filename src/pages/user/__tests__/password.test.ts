@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { getCurrentPages } from '@/platform'
-import { fail, held, ok, openOn, requestsTo, serve, settle, toastTitle, topFrame, topRoute } from './account-harness'
+import { fail, held, ok, requestsTo, serve } from '@test/support/fake-api'
+import { openOn, settle, toastTitle, topFrame, topRoute } from '@test/support/page-stack'
 
 const PERSONAL = '/api/User/personalInfo'
 const SMS = '/api/common/sendSmscode'

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { currentRoute, getCurrentPages, navigateBack } from '@/platform'
 import { useStore, type OrderInfo } from '@/store'
-import { answerDialog, dialog, fail, ok, openOn, requestsTo, serve, settle, toastTitle, topFrame, topRoute } from './account-harness'
+import { fail, ok, requestsTo, serve } from '@test/support/fake-api'
+import { answerDialog, dialog, openOn, settle, toastTitle, topFrame, topRoute } from '@test/support/page-stack'
 
 const LOGOUT = '/api/Users/logout'
 

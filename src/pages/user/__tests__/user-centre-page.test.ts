@@ -1,38 +1,22 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest'
-import { defineComponent, h } from 'vue'
-import { mount, type VueWrapper } from '@vue/test-utils'
-import PageHost from '@/platform/PageHost.vue'
-import { currentRoute, navigateBack, openPage, setRegistry, startStack, topPage } from '@/platform'
-import { memoryHistory } from '@/platform/history'
-import { resetStack } from '@/platform/stack'
+import type { VueWrapper } from '@vue/test-utils'
+import { currentRoute, navigateBack, openPage } from '@/platform'
 import { ui } from '@/platform/ui/state'
 import { answerModal } from '@/platform/ui/modal'
-import { registry } from '@/pages'
 import { BANNER_KEY } from '@/composables/useUserCentre'
-import { CONFIG, GIFTS, UNREAD, USER_INFO, fail, held, ok, person, requestsTo, serve, settle } from '@/components/home/__tests__/centre-fixture'
+import { CONFIG, GIFTS, person, serveCentre, UNREAD, USER_INFO } from '@/components/home/__tests__/centre-fixture'
+import { fail, held, ok, requestsTo } from '@test/support/fake-api'
+import { closeStack, openOn, settle, topFrame } from '@test/support/page-stack'
 
-const Blank = defineComponent({ render: () => h('div', { class: 'blank-entry' }) })
 let host: VueWrapper | null = null
 
-/** a stack over the real registry whose entry page is blank, with the centre pushed on it */
+/** the centre pushed over a blank entry page */
 async function openCentre(): Promise<VueWrapper> {
-  resetStack()
-  setRegistry({ ...registry, pages: registry.pages.map((p) => (p.route === registry.entry ? { ...p, load: async () => Blank } : p)) })
-  startStack(memoryHistory())
-  host = mount(PageHost, { attachTo: document.body })
-  await settle()
-  openPage('pages/user/index')
-  // the page's code is its own chunk
-  const until = Date.now() + 10_000
-  while (!topPage()?.ctx.started && Date.now() < until) await new Promise((r) => setTimeout(r, 5))
-  await settle()
+  host = await openOn('pages/user/index')
   return host
 }
 
-const centre = () => {
-  const frames = host!.findAll('.platform-page')
-  return frames[frames.length - 1]
-}
+const centre = () => topFrame(host!)
 const toolCaptions = () => centre().findAll('.user-centre__tool').map((t) => t.text())
 
 async function showAgain(): Promise<void> {
@@ -47,46 +31,46 @@ beforeEach(() => {
 })
 
 afterEach(() => {
-  host?.unmount()
+  closeStack()
   host = null
 })
 
 describe('stand-alone user centre', () => {
   test('draws nothing, tab bar included, until the first user answer; then the whole screen at once', async () => {
     const answers = held()
-    serve({ [USER_INFO]: answers.answer })
+    serveCentre({ [USER_INFO]: answers.handler })
     await openCentre()
     expect(centre().find('.user-centre').exists()).toBe(false)
     expect(centre().find('.qm-tab-bar').exists()).toBe(false)
 
-    answers.give(0, ok(person()))
+    answers.answer(0, ok(person()))
     await settle()
     expect(centre().find('.user-centre__name').text()).toBe('房车旅人')
     expect(centre().find('.qm-tab-bar .is-active').text()).toBe('我的')
   })
 
   test('a refused first load leaves the page blank until a later show loads it', async () => {
-    serve({ [USER_INFO]: fail(500, '服务繁忙') })
+    serveCentre({ [USER_INFO]: fail(500, '服务繁忙') })
     await openCentre()
     expect(centre().find('.user-centre').exists()).toBe(false)
     expect(requestsTo(UNREAD)).toHaveLength(0)
 
-    serve({ [USER_INFO]: ok(person()) })
+    serveCentre({ [USER_INFO]: ok(person()) })
     await showAgain()
     expect(centre().find('.user-centre__name').text()).toBe('房车旅人')
   })
 
   test('every show reloads the user and the unread count; a refused reload keeps the last answer', async () => {
-    serve({ [USER_INFO]: ok(person()), [UNREAD]: ok({ num: 3 }) })
+    serveCentre({ [USER_INFO]: ok(person()), [UNREAD]: ok({ num: 3 }) })
     await openCentre()
     expect(centre().find('.user-centre__bubble').text()).toBe('3')
 
-    serve({ [USER_INFO]: ok(person({ cash_gift: '320.00' })), [UNREAD]: ok({ num: 0 }) })
+    serveCentre({ [USER_INFO]: ok(person({ cash_gift: '320.00' })), [UNREAD]: ok({ num: 0 }) })
     await showAgain()
     expect(centre().find('.user-centre__amount-value').text()).toBe('320.00')
     expect(centre().find('.user-centre__bubble').exists()).toBe(false)
 
-    serve({ [USER_INFO]: fail(500, '服务繁忙') })
+    serveCentre({ [USER_INFO]: fail(500, '服务繁忙') })
     await showAgain()
     expect(centre().find('.user-centre__amount-value').text()).toBe('320.00')
     expect(requestsTo(USER_INFO)).toHaveLength(3)
@@ -100,7 +84,7 @@ describe('stand-alone user centre', () => {
     ['合伙人', ['个人信息', '我的拍拍', '我的收藏', '联系平台', '常见问题', '我的邀请', '二维码', '基本设置']],
   ])('on iOS with HideSwitch 1 a user with tag "%s" still sees the banner and the programme entries', async (tag, tools) => {
     fake.os = 'iOS'
-    serve({ [USER_INFO]: ok(person({ tag }, { HideSwitch: 1 })) })
+    serveCentre({ [USER_INFO]: ok(person({ tag }, { HideSwitch: 1 })) })
     await openCentre()
     expect(toolCaptions()).toEqual(tools)
     expect(centre().find('.user-centre__banner').exists()).toBe(true)
@@ -109,7 +93,7 @@ describe('stand-alone user centre', () => {
   })
 
   test('has no badges, no QR glyph, no gifts and no login popup, and keeps nothing in storage', async () => {
-    serve({ [USER_INFO]: ok(person({ tag: '合伙人' })), [GIFTS]: ok({ gift_status: 1, data: [] }) })
+    serveCentre({ [USER_INFO]: ok(person({ tag: '合伙人' })), [GIFTS]: ok({ gift_status: 1, data: [] }) })
     await openCentre()
     expect(centre().findAll('.user-centre__order-caption').map((c) => c.text())).toEqual(['待付款', '待取车', '已取消', '保证金', '全部订单'])
     expect(centre().find('.user-centre__badge').exists()).toBe(false)
@@ -122,7 +106,7 @@ describe('stand-alone user centre', () => {
   })
 
   test('the avatar opens nothing; "我的拍拍" only says it is coming', async () => {
-    serve({ [USER_INFO]: ok(person()) })
+    serveCentre({ [USER_INFO]: ok(person()) })
     await openCentre()
     await centre().find('.user-centre__avatar').trigger('click')
     await centre().findAll('.user-centre__tool').find((t) => t.text() === '我的拍拍')!.trigger('click')
@@ -139,7 +123,7 @@ describe('stand-alone user centre', () => {
     ['.user-centre__tool', '基本设置', 'pages/user/setting', {}],
     ['.user-centre__amount', '赠送旅金', 'pages/user/gift', {}],
   ])('%s "%s" opens %s %j', async (selector, caption, route, query) => {
-    serve({ [USER_INFO]: ok(person()) })
+    serveCentre({ [USER_INFO]: ok(person()) })
     await openCentre()
     await centre().findAll(selector).find((e) => e.text().includes(caption))!.trigger('click')
     await settle()
@@ -147,7 +131,7 @@ describe('stand-alone user centre', () => {
   })
 
   test('"联系平台" rings the service phone after the dialog is confirmed', async () => {
-    serve({ [USER_INFO]: ok(person()) })
+    serveCentre({ [USER_INFO]: ok(person()) })
     await openCentre()
     await centre().findAll('.user-centre__tool').find((t) => t.text() === '联系平台')!.trigger('click')
     expect(ui.modals[0]).toMatchObject({ title: '联系平台', content: '400-800-8888', confirmText: '拨打电话' })
@@ -157,7 +141,7 @@ describe('stand-alone user centre', () => {
   })
 
   test('its own tab-bar item does nothing', async () => {
-    serve({ [USER_INFO]: ok(person()) })
+    serveCentre({ [USER_INFO]: ok(person()) })
     await openCentre()
     await centre().find('.qm-tab-bar .is-active').trigger('click')
     await settle()

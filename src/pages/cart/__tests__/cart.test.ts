@@ -1,0 +1,116 @@
+import { afterEach, describe, expect, test, vi } from 'vitest'
+import type { VueWrapper } from '@vue/test-utils'
+import { useStore, type OrderInfo } from '@/store'
+import { ok, openOn, requestsTo, serve, settle, toastTitle, topFrame, topRoute } from '@/pages/user/__tests__/account-harness'
+import { barOf, galleryOf, shownTabs } from '../cart-detail'
+
+const FREE = '/api/touringcar/waitSelectCarList'
+const INFO = '/api/touringcar/touringCarInfo'
+
+const draft = (): OrderInfo => ({
+  start: { date: '2024-05-01', time: '9:30', week: 3, timestamp: 1, cityId: 350200, city: '厦门市', branchId: 11, branch: '湖里网点' },
+  end: { date: '2024-05-03', time: '18:00', week: 5, timestamp: 2, cityId: 350200, city: '厦门市', branchId: 12, branch: '集美网点' },
+  cart: null,
+})
+
+afterEach(() => vi.useRealTimers())
+
+describe('free RVs', () => {
+  test('with no draft yet: the toast, no request, and the rental tab two seconds later', async () => {
+    serve({})
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    const w = await openOn('pages/cart/list')
+    expect(toastTitle()).toBe('还未选择时间与网点')
+    expect(requestsTo(FREE)).toHaveLength(0)
+    expect(topFrame(w).find('.qm-loading-mask').exists()).toBe(true)
+    vi.advanceTimersByTime(1999)
+    await settle()
+    expect(topRoute()).toBe('pages/cart/list')
+    vi.advanceTimersByTime(1)
+    await settle()
+    expect(topRoute()).toBe('pages/index/home')
+  })
+
+  test('asks for the draft\'s period and branches and heads the rows with them; each row shows its first picture and total', async () => {
+    serve({
+      [FREE]: () =>
+        ok({
+          carLists: [
+            { id: 5, name: '旅行家', tag: ['C型'], car_images: ['a.jpg', 'b.jpg', 'c.jpg'], totalPrice: 960, days: 3 },
+            { id: 6, name: '山海', tag: [], car_images: [], totalPrice: 500, days: 2 },
+          ],
+        }),
+    })
+    useStore().SET_ORDER_INFO(draft())
+    useStore().SET_ORDER_STEP(1)
+    const w: VueWrapper = await openOn('pages/cart/list')
+    expect(requestsTo(FREE).map((r) => r.data)).toEqual([{ pick_time: '2024-05-01 9:30', return_time: '2024-05-03 18:00', pick_network_id: 11, return_network_id: 12 }])
+    const head = topFrame(w).find('.cart-list__head').text()
+    expect(head).toContain('取 05-01 9:30')
+    expect(head).toContain('还 05-03 18:00')
+    const cards = topFrame(w).findAll('.cart-card')
+    expect(cards.map((c) => c.find('img').attributes('src'))).toEqual(['a.jpg', expect.stringContaining('logo-gray')])
+    expect(cards[0].text()).toContain('￥960元/3日')
+    await cards[1].find('.cart-card__body').trigger('click')
+    await settle()
+    expect(topRoute()).toBe('pages/cart/detail')
+  })
+})
+
+describe('RV detail', () => {
+  test.each([
+    [0, 0, 'reserve'],
+    [0, 5, 'reserve'],
+    [0, undefined, 'reserve'],
+    [1, 0, 'soldOut'],
+    [1, 5, 'book'],
+    [1, undefined, 'book'],
+    [1, '0', 'book'],
+    [2, 0, 'soldOut'],
+    [2, 5, 'book'],
+    [2, undefined, 'book'],
+  ] as const)('step %i with stock %j shows the bar %s', (step, stock, bar) => {
+    expect(barOf(step, stock)).toBe(bar)
+  })
+
+  test.each([
+    ['a JSON list', '["b.jpg","c.jpg"]', ['a.jpg', 'b.jpg', 'c.jpg']],
+    ['an empty list', '[]', ['a.jpg']],
+    ['empty text', '', ['a.jpg']],
+    ['no JSON', 'b.jpg', ['a.jpg']],
+  ])('the gallery of %s is %j', (_name, car_images, gallery) => {
+    expect(galleryOf({ main_pic: 'a.jpg', car_images })).toEqual(gallery)
+  })
+
+  test('only custom tabs whose status is the text "1" are shown, in their order', () => {
+    const tab = (status: unknown, title: string) => ({ status: status as string, title, content: `<p>${title}</p>` })
+    const tabs = shownTabs({
+      name: 'x',
+      main_pic: '',
+      car_images: '',
+      tag: '',
+      content: '<p>展示</p>',
+      stock: 1,
+      customTab: tab(1, '数字一'),
+      customTab2: tab('0', '零'),
+      customTab3: tab('1', '参数'),
+    })
+    expect(tabs.map((t) => t.title)).toEqual(['房车展示', '参数'])
+  })
+
+  test('"确认预定" stores the query\'s id as the chosen RV, sets step 2 and opens the confirmation', async () => {
+    serve({ [INFO]: () => ok({ name: '旅行家', main_pic: 'a.jpg', car_images: '[]', tag: 'C型,6座,卫浴', content: '', stock: 3 }) })
+    const store = useStore()
+    store.SET_ORDER_INFO({ ...draft(), cart: 1 })
+    store.SET_ORDER_STEP(2)
+    const w = await openOn('pages/cart/detail', { id: '42' })
+    expect(requestsTo(INFO).map((r) => r.data)).toEqual([{ id: '42' }])
+    expect(topFrame(w).findAll('.cart-detail__tag').map((t) => t.text())).toEqual(['C型', '6座', '卫浴'])
+    const button = topFrame(w).findAll('button').find((b) => b.text() === '确认预定')
+    await button!.trigger('click')
+    await settle()
+    expect(store.orderInfo).toEqual({ ...draft(), cart: '42' })
+    expect(store.orderStep).toBe(2)
+    expect(topRoute()).toBe('pages/order/create')
+  })
+})
