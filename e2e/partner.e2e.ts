@@ -5,7 +5,7 @@ import { readFileSync } from 'node:fs'
 import { beforeEach, describe, expect, test } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
 import jsQR from 'jsqr'
-import { type Demo, type Phone, followLink, newPhone, openApp, screenshot, signInByApi, top, topRoute, useDemo } from './harness'
+import { type Demo, type Phone, expectNoAxeViolations, followLink, newPhone, openApp, screenshot, signInByApi, top, topRoute, useDemo } from './harness'
 
 let demo: Demo
 let browser: Browser
@@ -74,6 +74,7 @@ describe('partner application', () => {
     await expect.poll(() => bottom.textContent()).toBe('合作申请')
     await expect.poll(() => top(page).locator('.agency-page__title').textContent()).not.toBe('')
     await screenshot(page, 'partner-agency')
+    await expectNoAxeViolations(page)
 
     await bottom.click()
     const form = top(page).locator('.agency-form.is-open')
@@ -94,6 +95,7 @@ describe('partner application', () => {
       .poll(() => form.locator('.agency-form__tile img').evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).naturalWidth)))
       .toEqual([96, 96])
     await screenshot(page, 'partner-agency-form')
+    await expectNoAxeViolations(page)
 
     await form.getByRole('button', { name: '确认提交申请' }).click()
     await expect.poll(() => toast(page).textContent()).toBe('提交成功，请等待审核')
@@ -130,6 +132,7 @@ describe('expert application', () => {
     await open(page, '成为达人', 'pages/user/expert')
     await expect.poll(() => top(page).locator('.expert-page__link').textContent()).not.toBe('《》')
     await screenshot(page, 'partner-expert')
+    await expectNoAxeViolations(page)
 
     await top(page).getByRole('button', { name: '申请成为达人' }).click()
     await onTop(page, 'pages/cashier/pay')
@@ -210,6 +213,7 @@ describe('posters', () => {
     await expect.poll(() => draw.isEnabled()).toBe(true)
     await expect.poll(() => top(page).locator('.qrcode-page__picture').evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).complete))).toBe(true)
     await screenshot(page, 'partner-qrcode')
+    await expectNoAxeViolations(page)
 
     await swipeLeft(page)
     await swipeLeft(page)
@@ -220,6 +224,7 @@ describe('posters', () => {
     await overlay.waitFor()
     await expect.poll(() => overlay.evaluate((e) => getComputedStyle(e).opacity)).toBe('1')
     await screenshot(page, 'partner-qrcode-poster')
+    await expectNoAxeViolations(page)
 
     const slides = await top(page).locator('.qrcode-page__picture').evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).src))
     const { width, height } = await posterPixels(page, { x: 0, y: 0, w: 1, h: 1 })
@@ -259,6 +264,7 @@ describe('posters', () => {
     const share = top(page).getByRole('button', { name: '分享二维码' })
     await expect.poll(() => share.isEnabled()).toBe(true)
     await screenshot(page, 'partner-user-qrcode')
+    await expectNoAxeViolations(page)
     await share.click()
     await top(page).locator('.poster-overlay.is-shown').waitFor()
     const url = (await page.evaluate(async () => (await (await fetch('/api/User/myQrcode')).json()).data.url)) as string

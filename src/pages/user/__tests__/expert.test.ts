@@ -15,7 +15,7 @@ const articles: Handler = (req) => {
 
 const check = (w: VueWrapper) => topFrame(w).find('.expert-page__check')
 const apply = (w: VueWrapper) => topFrame(w).find('.expert-page__apply')
-const agreed = (w: VueWrapper) => check(w).attributes('aria-checked') === 'true'
+const agreed = (w: VueWrapper) => check(w).find('[role="radio"]').attributes('aria-checked') === 'true'
 
 describe('expert application', () => {
   test('loads the introduction and the agreement; the check mark is ticked', async () => {
