@@ -113,13 +113,13 @@ function failure(req: PosterRequest, errMsg: string): PosterFailure {
 
 function loadPicture(req: PosterRequest, url: string): Promise<HTMLImageElement> {
   const address = pictureAddress(url)
-  if (!address) return Promise.reject(failure(req, `picture not allowed: ${url}`))
+  if (!address) return Promise.reject(failure(req, `图片地址不可用: ${url}`))
   return new Promise((resolve, reject) => {
     const img = new Image()
     // the API server may sit on another origin than the app; it must then allow the app by CORS
     if (new URL(address).origin !== location.origin) img.crossOrigin = 'anonymous'
     img.onload = () => resolve(img)
-    img.onerror = () => reject(failure(req, `picture failed to load: ${url}`))
+    img.onerror = () => reject(failure(req, `图片加载失败: ${url}`))
     img.src = address
   })
 }
@@ -189,10 +189,10 @@ export async function drawPoster(req: PosterRequest): Promise<PosterResult> {
   const scale = req.backgroundScale > 0 ? req.backgroundScale : 1
   const bg = await loadPicture(req, req.backgroundImage)
   const size = { width: bg.naturalWidth, height: bg.naturalHeight }
-  if (!size.width || !size.height) throw failure(req, 'the background has no size')
+  if (!size.width || !size.height) throw failure(req, '背景图片没有尺寸')
   const width = Math.round(size.width * scale)
   const height = Math.round(size.height * scale)
-  if (width > MAX_SIDE || height > MAX_SIDE) throw failure(req, `the background is too large: ${size.width}x${size.height}`)
+  if (width > MAX_SIDE || height > MAX_SIDE) throw failure(req, `背景图片过大: ${size.width}x${size.height}`)
   req.setCanvasSize(size)
   const items = await req.drawArray(size)
   // every picture is fetched before the first stroke, so a failed one leaves no half poster
@@ -202,7 +202,7 @@ export async function drawPoster(req: PosterRequest): Promise<PosterResult> {
   canvas.width = width
   canvas.height = height
   const ctx = canvas.getContext('2d')
-  if (!ctx) throw failure(req, 'no 2d canvas')
+  if (!ctx) throw failure(req, '无法在画布上绘制')
   ctx.clearRect(0, 0, width, height)
   ctx.drawImage(bg, 0, 0, width, height)
   items.forEach((item, i) => {
@@ -215,9 +215,9 @@ export async function drawPoster(req: PosterRequest): Promise<PosterResult> {
   try {
     blob = await toBlob(canvas)
   } catch (e) {
-    throw failure(req, `the poster could not be read out: ${e instanceof Error ? e.message : String(e)}`)
+    throw failure(req, `海报图片生成失败: ${e instanceof Error ? e.message : String(e)}`)
   }
-  if (!blob) throw failure(req, 'the poster could not be read out')
+  if (!blob) throw failure(req, '海报图片生成失败')
   releasePoster(canvas)
   const finalPath = URL.createObjectURL(blob)
   lastPicture.set(canvas, finalPath)
