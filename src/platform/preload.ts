@@ -1,4 +1,4 @@
-import { findPage } from './registry'
+import { loadPage } from './stack'
 
 let enabled = true
 
@@ -7,16 +7,31 @@ export function setPreloading(on: boolean): void {
   enabled = on
 }
 
+const queue: string[] = []
+const done = new Set<string>()
+let running = false
+
+function next(): void {
+  const route = queue.shift()
+  if (route === undefined) {
+    running = false
+    return
+  }
+  done.add(route)
+  // a failed fetch is retried by the real opening
+  loadPage(route).then(next, next)
+}
+
 /**
- * Fetches the code of pages the user is likely to open next, once the browser is idle, so a
- * tap does not wait for a round trip. A failed fetch is retried by the real opening.
+ * Fetches the code of pages the user is likely to open next, so a tap does not wait for a round
+ * trip: the first at once, the rest one after another in the order given (the likeliest first).
+ * A dozen pages asked together would share the link and a phone's few connections, and the one
+ * the user taps would come with the last.
  */
 export function preloadPages(routes: readonly string[]): void {
-  if (!enabled || routes.length === 0) return
-  const run = () => {
-    for (const route of new Set(routes)) void findPage(route)?.load().catch(() => {})
-  }
-  const idle = (globalThis as { requestIdleCallback?: (fn: () => void, o?: { timeout: number }) => void }).requestIdleCallback
-  if (typeof idle === 'function') idle(run, { timeout: 2000 })
-  else setTimeout(run, 300)
+  if (!enabled) return
+  for (const route of routes) if (!done.has(route) && !queue.includes(route)) queue.push(route)
+  if (running || queue.length === 0) return
+  running = true
+  next()
 }

@@ -21,9 +21,11 @@ import {
   parseUrl,
   modal,
   actionSheet,
+  preloadPages,
+  setPreloading,
 } from '..'
 import { memoryHistory } from '../history'
-import { resetStack } from '../stack'
+import { loadPage, resetStack } from '../stack'
 
 let log: string[] = []
 let consume = false
@@ -265,6 +267,49 @@ describe('page stack', () => {
     w.unmount()
   })
 })
+
+describe('pages fetched ahead', () => {
+  test('a page whose code came ahead is drawn in the task of the push itself, with its hooks', async () => {
+    const w = await mountHost()
+    await loadPage('pages/b/b')
+    navigateTo('/pages/b/b?n=1')
+    // no promise is awaited: the frame holds the page, not the loading stand-in
+    await nextTick()
+    expect(w.findAll('.platform-page')[1].text()).toBe('B')
+    expect(w.find('.platform-page-loading').exists()).toBe(false)
+    await settle()
+    expect(log).toContain('B:load:{"n":"1"}')
+    w.unmount()
+  })
+
+  test('the pages are fetched one after another in the order given, each once, and a failure does not stop the rest', async () => {
+    const asked: string[] = []
+    const pending = new Map<string, { ok: () => void; fail: () => void }>()
+    const later = (route: string, name: string) => ({
+      route,
+      style: {},
+      load: () => {
+        asked.push(route)
+        return new Promise<ReturnType<typeof logged>>((resolve, reject) => pending.set(route, { ok: () => resolve(logged(name)), fail: () => reject(new Error('offline')) }))
+      },
+    })
+    setRegistry({ entry: 'pages/a/a', globalStyle: {}, pages: [page('pages/a/a', 'A'), later('pages/b/b', 'B'), later('pages/c/c', 'C'), later('pages/d/d', 'D')] })
+    setPreloading(true)
+    preloadPages(['pages/c/c', 'pages/b/b', 'pages/c/c'])
+    preloadPages(['pages/d/d', 'pages/b/b', 'pages/x/unknown'])
+    expect(asked).toEqual(['pages/c/c'])
+    pending.get('pages/c/c')!.fail()
+    await flushPromises()
+    expect(asked).toEqual(['pages/c/c', 'pages/b/b'])
+    pending.get('pages/b/b')!.ok()
+    await flushPromises()
+    expect(asked).toEqual(['pages/c/c', 'pages/b/b', 'pages/d/d'])
+    pending.get('pages/d/d')!.ok()
+    await flushPromises()
+    expect(asked).toHaveLength(3)
+  })
+})
+
 
 describe('routes and queries', () => {
   test.each([
