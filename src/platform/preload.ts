@@ -7,31 +7,27 @@ export function setPreloading(on: boolean): void {
   enabled = on
 }
 
-const queue: string[] = []
-const done = new Set<string>()
-let running = false
+const asked = new Set<string>()
 
-function next(): void {
-  const route = queue.shift()
-  if (route === undefined) {
-    running = false
-    return
-  }
-  done.add(route)
-  // a failed fetch is retried by the real opening
-  loadPage(route).then(next, next)
+function idle(fn: () => void): void {
+  const ric = (globalThis as { requestIdleCallback?: (fn: () => void, o?: { timeout: number }) => void }).requestIdleCallback
+  if (typeof ric === 'function') ric(fn, { timeout: 2000 })
+  else setTimeout(fn, 300)
 }
 
 /**
  * Fetches the code of pages the user is likely to open next, so a tap does not wait for a round
- * trip: the first at once, the rest one after another in the order given (the likeliest first).
- * A dozen pages asked together would share the link and a phone's few connections, and the one
- * the user taps would come with the last.
+ * trip. The first of them (the likeliest) comes alone and at once: asked with a dozen others it
+ * would share the link and a phone's few connections with them, and come with the last. The rest
+ * follow together once it is in and the page is idle. A failed fetch is retried by the real
+ * opening.
  */
 export function preloadPages(routes: readonly string[]): void {
   if (!enabled) return
-  for (const route of routes) if (!done.has(route) && !queue.includes(route)) queue.push(route)
-  if (running || queue.length === 0) return
-  running = true
-  next()
+  const fresh = [...new Set(routes)].filter((r) => !asked.has(r))
+  if (fresh.length === 0) return
+  for (const r of fresh) asked.add(r)
+  const [first, ...rest] = fresh
+  const others = () => idle(() => rest.forEach((r) => void loadPage(r).catch(() => {})))
+  loadPage(first).then(others, others)
 }

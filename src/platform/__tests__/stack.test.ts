@@ -1,4 +1,4 @@
-import { describe, expect, test, beforeEach } from 'vitest'
+import { describe, expect, test, beforeEach, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { mount, flushPromises } from '@vue/test-utils'
 import PageHost from '../PageHost.vue'
@@ -282,7 +282,7 @@ describe('pages fetched ahead', () => {
     w.unmount()
   })
 
-  test('the pages are fetched one after another in the order given, each once, and a failure does not stop the rest', async () => {
+  test('the likeliest page is fetched alone and first, the others together after it, each once, also when it fails', async () => {
     const asked: string[] = []
     const pending = new Map<string, { ok: () => void; fail: () => void }>()
     const later = (route: string, name: string) => ({
@@ -295,16 +295,12 @@ describe('pages fetched ahead', () => {
     })
     setRegistry({ entry: 'pages/a/a', globalStyle: {}, pages: [page('pages/a/a', 'A'), later('pages/b/b', 'B'), later('pages/c/c', 'C'), later('pages/d/d', 'D')] })
     setPreloading(true)
-    preloadPages(['pages/c/c', 'pages/b/b', 'pages/c/c'])
-    preloadPages(['pages/d/d', 'pages/b/b', 'pages/x/unknown'])
+    preloadPages(['pages/c/c', 'pages/b/b', 'pages/c/c', 'pages/x/unknown', 'pages/d/d'])
     expect(asked).toEqual(['pages/c/c'])
     pending.get('pages/c/c')!.fail()
-    await flushPromises()
-    expect(asked).toEqual(['pages/c/c', 'pages/b/b'])
-    pending.get('pages/b/b')!.ok()
-    await flushPromises()
-    expect(asked).toEqual(['pages/c/c', 'pages/b/b', 'pages/d/d'])
-    pending.get('pages/d/d')!.ok()
+    await vi.waitFor(() => expect(asked).toEqual(['pages/c/c', 'pages/b/b', 'pages/d/d']))
+    // asked again by another screen: nothing is fetched twice
+    preloadPages(['pages/b/b', 'pages/d/d'])
     await flushPromises()
     expect(asked).toHaveLength(3)
   })
