@@ -15,6 +15,9 @@ const FIRST_START = ['components/privacy-consent/privacy-consent.vue', 'platform
 export default defineConfig({
   plugins: [
     vue(),
+    // no screen uses the options API: the build leaves Vue's support for it out (the tests keep
+    // it, for the few test components written that way)
+    { name: 'no-options-api', apply: 'build', config: () => ({ define: { __VUE_OPTIONS_API__: 'false' } }) },
     oneEntryStylesheet('/src/main.ts', FIRST_SCREEN.map((m) => `/src/${m}`)),
     preloadFirstScreen({
       entry: '/src/main.ts',
