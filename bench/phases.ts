@@ -7,7 +7,7 @@ import { gzipSync, constants } from 'node:zlib'
 import type { Browser, CDPSession, Locator, Page } from 'playwright-core'
 import { startFilmstrip } from './filmstrip.ts'
 import { heapAfterGc, newPhone, top, type Phone } from './phone.ts'
-import { askedLate, cumulativeLayoutShift, frameStats, largestPaint, lastVisualChange, longestTask, totalBlockingTime, type Frame, type FrameStats, type LayoutShift, type LongTask } from './stats.ts'
+import { askedLate, attributeTasks, cumulativeLayoutShift, frameStats, largestPaint, lastVisualChange, longestTask, totalBlockingTime, type AttributedTask, type Frame, type FrameScript, type FrameStats, type LayoutShift, type LongTask } from './stats.ts'
 
 /** a road of the app that is not there (yet): reported as n/a, not as a failure of the bench */
 export class NotThere extends Error {}
@@ -27,6 +27,7 @@ interface ProbeData {
   usable: { frame: number; painted: number } | null
   lcp: { time: number; size: number; element: string; inShell: boolean }[]
   longtasks: LongTask[]
+  frameScripts: FrameScript[]
   shifts: LayoutShift[]
   elements: { time: number; area: number; element: string; inShell: boolean }[]
 }
@@ -45,6 +46,9 @@ interface ResourceEntry {
   blocking: boolean
 }
 
+/** a script of the build (the bench's own probe and the driver's helpers have no such address) */
+const isAppFile = (source: string) => /\/assets\/[^/]+\.js$/.test(source)
+
 /** the kinds of request that are files of the screen (not the app's data requests) */
 const FILE_KINDS = ['js', 'css', 'font', 'img']
 
@@ -53,7 +57,7 @@ export interface LoadedFile extends ResourceEntry {
   gzip: number
 }
 
-const PROBE_DATA = `(() => { const b = window.__bench; return { fcp: b.fcp, usable: b.usable, lcp: b.lcp, longtasks: b.longtasks, shifts: b.shifts, elements: b.elements }; })()`
+const PROBE_DATA = `(() => { const b = window.__bench; return { fcp: b.fcp, usable: b.usable, lcp: b.lcp, longtasks: b.longtasks, frameScripts: b.frameScripts, shifts: b.shifts, elements: b.elements }; })()`
 
 const RESOURCES = `(() => performance.getEntriesByType('resource').concat(performance.getEntriesByType('navigation')).map((e) => {
   const u = new URL(e.name);
@@ -82,10 +86,23 @@ export function gzipSize(distDir: string, path: string): number {
   return hit
 }
 
-async function waitUsable(page: Page, what: string): Promise<void> {
+/**
+ * Waits for a promise of the probe through the protocol: the driver's own waits would put its
+ * helper scripts into the page, whose evaluation would then count among the load's tasks.
+ */
+async function waitInPage(cdp: CDPSession, promise: string, ms = WAIT_MS): Promise<boolean> {
+  let timer: ReturnType<typeof setTimeout> | undefined
+  const late = new Promise<false>((resolve) => (timer = setTimeout(() => resolve(false), ms)))
+  const seen = cdp.send('Runtime.evaluate', { expression: `${promise}.then(() => true)`, awaitPromise: true, returnByValue: true }).then((r) => r.result.value === true)
   try {
-    await page.waitForFunction('!!(window.__bench && window.__bench.usable)', null, { timeout: WAIT_MS, polling: 100 })
-  } catch {
+    return await Promise.race([seen, late])
+  } finally {
+    clearTimeout(timer)
+  }
+}
+
+async function waitUsable(phone: Phone, what: string): Promise<void> {
+  if (!(await waitInPage(phone.cdp, 'window.__bench.whenUsable'))) {
     throw new Error(`${what}: the shell with its strip was not drawn within ${WAIT_MS / 1000} s`)
   }
 }
@@ -105,7 +122,13 @@ export interface FirstScreen {
   /** over the whole load: from the navigation's start to the end of the watch */
   tbt: number
   longestTask: number
+  /** the long tasks of the watch, with the files whose code ran in each */
+  longTasks: AttributedTask[]
+  /** the longest task that ran the app's own code (a file of the build), 0 when none was over 50 ms */
+  longestAppTask: number
   cls: number
+  /** the layout shifts of the watch, with the elements that moved */
+  shifts: LayoutShift[]
   js: number
   css: number
   font: number
@@ -131,6 +154,7 @@ function firstScreen(data: ProbeData, resources: ResourceEntry[], distDir: strin
   const fonts = resources.filter((r) => r.type === 'font' && r.start <= until)
   const last = data.lcp[data.lcp.length - 1]
   const shell = largestPaint(data.elements, until)
+  const attributed = attributeTasks(data.longtasks, data.frameScripts, 0, until)
   return {
     usable,
     fcp: data.fcp,
@@ -141,7 +165,10 @@ function firstScreen(data: ProbeData, resources: ResourceEntry[], distDir: strin
     lastChange: lastVisualChange(frames, until),
     tbt: totalBlockingTime(data.longtasks, 0, until),
     longestTask: longestTask(data.longtasks, 0, until),
+    longTasks: attributed,
+    longestAppTask: attributed.filter((t) => t.sources.some(isAppFile)).reduce((m, t) => Math.max(m, t.duration), 0),
     cls: cumulativeLayoutShift(data.shifts.filter((s) => s.time <= until)),
+    shifts: data.shifts.filter((s) => s.time <= until && !s.hadRecentInput),
     js: sum('js'),
     css: sum('css'),
     font: fonts.reduce((s, f) => s + f.wire, 0),
@@ -176,7 +203,7 @@ export async function coldStart(browser: Browser, server: Server, distDir: strin
   try {
     const film = await startFilmstrip(phone.cdp)
     await phone.page.goto('/', { waitUntil: 'commit' })
-    await waitUsable(phone.page, 'cold start')
+    await waitUsable(phone, 'cold start')
     await phone.page.waitForTimeout(SETTLE_MS)
     const frames = await film.stop()
     const data = (await phone.page.evaluate(PROBE_DATA)) as ProbeData
@@ -197,7 +224,7 @@ export async function staticScreen(browser: Browser, server: Server, distDir: st
   try {
     const film = await startFilmstrip(phone.cdp)
     await phone.page.goto(STATIC_PATH, { waitUntil: 'commit' })
-    await waitUsable(phone.page, 'static page')
+    await waitUsable(phone, 'static page')
     await phone.page.waitForTimeout(SETTLE_MS)
     const frames = await film.stop()
     const data = (await phone.page.evaluate(PROBE_DATA)) as ProbeData
@@ -232,10 +259,8 @@ export async function firstLaunch(browser: Browser, server: Server): Promise<Fir
   const { page } = phone
   try {
     await page.goto('/', { waitUntil: 'commit' })
-    await waitUsable(page, 'first launch')
-    try {
-      await page.waitForFunction('!!window.__bench.visible', null, { timeout: WAIT_MS, polling: 50 })
-    } catch {
+    await waitUsable(phone, 'first launch')
+    if (!(await waitInPage(phone.cdp, 'window.__bench.whenVisible'))) {
       throw new NotThere(`the consent dialog's text (${CONSENT_TEXT}) was not on screen within ${WAIT_MS / 1000} s`)
     }
     const data = (await page.evaluate(PROBE_DATA)) as ProbeData
@@ -321,7 +346,7 @@ async function timed(page: Page, kind: 'pushed' | 'shown', index: number, tap: (
 
 async function openHomeSignedIn(phone: Phone): Promise<void> {
   await phone.page.goto('/', { waitUntil: 'commit' })
-  await waitUsable(phone.page, 'start')
+  await waitUsable(phone, 'start')
   await step('sign in', () => signIn(phone.page))
   await step('tab 4 of the strip', () => top(phone.page).locator('.home-strip__item').nth(4).tap())
   await userCentreReady(phone.page)

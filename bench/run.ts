@@ -18,7 +18,7 @@ import { join } from 'node:path'
 import { launchBrowser } from '../e2e/harness.ts'
 import { startServer } from '../server/start.ts'
 import { buildApp, readBuild, type BuildInfo } from './build.ts'
-import { ENTRY_KEY, registryRoutes, routeCode, sharedChunks, type RouteCode } from './chunks.ts'
+import { ENTRY_KEY, registryRoutes, routeCode, sharedChunks, startChunks, type RouteCode } from './chunks.ts'
 import { lighthouseRun, type LighthouseRun } from './lighthouse.ts'
 import { coldStart, firstLaunch, gzipSize, longList, navigation, NotThere, STATIC_PATH, staticScreen, type ColdStart, type FirstLaunch, type FirstScreen, type LongList, type Navigation, type Server } from './phases.ts'
 import { PROFILE } from './phone.ts'
@@ -86,10 +86,12 @@ const METRICS: MetricDef<Run>[] = [
   { id: 'cold.lastChange', group: 'Cold start (first screen: the shell with its strip)', label: 'last visual change', unit: 'ms', of: from('cold', (c) => c.app.lastChange) },
   { id: 'cold.tbt', group: 'Cold start (first screen: the shell with its strip)', label: 'total blocking time, whole load', unit: 'ms', of: from('cold', (c) => c.app.tbt) },
   { id: 'cold.longestTask', group: 'Cold start (first screen: the shell with its strip)', label: 'longest task, whole load (0: none over 50 ms)', unit: 'ms', of: from('cold', (c) => c.app.longestTask), budget: { max: 50, text: 'none > 50 ms' } },
+  { id: 'cold.longestAppTask', group: 'Cold start (first screen: the shell with its strip)', label: "  of them, the longest running the app's code", unit: 'ms', of: from('cold', (c) => c.app.longestAppTask) },
   { id: 'cold.cls', group: 'Cold start (first screen: the shell with its strip)', label: 'cumulative layout shift', unit: '', of: from('cold', (c) => c.app.cls), budget: { max: 0, text: '0' } },
   { id: 'static.usable', group: 'The same first screen as static HTML', label: 'usable (strip drawn)', unit: 'ms', of: from('static', (s) => s.usable) },
   { id: 'static.lcp', group: 'The same first screen as static HTML', label: 'LCP', unit: 'ms', of: from('static', (s) => s.shellLcp) },
   { id: 'static.lastChange', group: 'The same first screen as static HTML', label: 'last visual change', unit: 'ms', of: from('static', (s) => s.lastChange) },
+  { id: 'static.longestTask', group: 'The same first screen as static HTML', label: 'longest task, whole load (0: none over 50 ms)', unit: 'ms', of: from('static', (s) => s.longestTask) },
   { id: 'static.css', group: 'The same first screen as static HTML', label: 'CSS, gzip', unit: 'KB', of: from('static', (s) => s.css / KB) },
   { id: 'static.ratio', group: 'The same first screen as static HTML', label: 'LCP app / static', unit: 'x', of: ratio((f) => f.shellLcp), budget: { max: 1.3, text: '<= 1.3x' } },
   { id: 'static.changeRatio', group: 'The same first screen as static HTML', label: 'last visual change app / static', unit: 'x', of: ratio((f) => f.lastChange), budget: { max: 1.5, text: '<= 1.5x' } },
@@ -164,9 +166,10 @@ function demoServer(url: string): Server {
 function routeTable(build: BuildInfo, routes: string[]): { codes: RouteCode[]; text: string } {
   const size = (file: string) => gzipSize(build.outDir, file)
   const tabBodies = Object.keys(build.manifest).filter((k) => /^src\/components\/home\/[^/]+\.vue$/.test(k) && build.manifest[k].isDynamicEntry)
-  const codes = routes.map((r) => routeCode(build.manifest, r, size, build.modules))
+  const start = startChunks(build.manifest, readFileSync(join(build.outDir, 'index.html'), 'utf8'))
+  const codes = routes.map((r) => routeCode(build.manifest, r, size, build.modules, start))
   // the tab bodies of the shell are lazy chunks of their own too
-  const bodies = tabBodies.map((k) => routeCode(build.manifest, k.replace(/^src\//, '').replace(/\.vue$/, ''), size, build.modules))
+  const bodies = tabBodies.map((k) => routeCode(build.manifest, k.replace(/^src\//, '').replace(/\.vue$/, ''), size, build.modules, start))
   const all = [...codes, ...bodies]
   const entry = build.manifest[ENTRY_KEY]
   const kb = (b: number) => (b / KB).toFixed(2)
@@ -187,6 +190,7 @@ function routeTable(build: BuildInfo, routes: string[]): { codes: RouteCode[]; t
   const entryTotal = (build.sizes[entry?.file ?? ''] ?? []).reduce((s, m) => s + m.bytes, 0) || 1
   const text = [
     `entry ${entry?.file}: ${kb(size(entry?.file ?? ''))} KB JS, ${kb(entryCss)} KB CSS (gzip), loaded by every route`,
+    `asked for by the HTML with it (every start loads them, so no route counts them): ${[...start].map((k) => `${short(build.manifest[k].file)} ${kb(size(build.manifest[k].file))} KB`).join(', ') || 'none'}`,
     `  its biggest modules: ${entryMods.map((m) => `${m.id.replace(/\/dist\/.*$/, '')} ${((m.bytes / entryTotal) * 100).toFixed(0)}%`).join(', ')}`,
     '',
     table(rows, [1, 2, 3, 4, 5]),
@@ -288,6 +292,8 @@ async function main(): Promise<void> {
     console.log(`icon font files: ${lastCold.app.fontFiles.join(', ') || 'none loaded'}`)
     console.log(`render-blocking stylesheets: ${lastCold.app.files.filter((f) => f.type === 'css' && f.blocking).map((f) => f.path).join(', ') || 'none'}`)
     console.log(`files asked a round trip late: ${lastCold.app.late.join(', ') || 'none'}`)
+    for (const t of lastCold.app.longTasks) console.log(`long task at ${Math.round(t.start)} ms, ${Math.round(t.duration)} ms: ${t.sources.map((f) => f.replace(/^https?:\/\/[^/]+/, '')).join(', ') || 'no script (the browser\'s own work: parsing, style, layout, paint)'}`)
+    for (const s of lastCold.app.shifts) console.log(`layout shift at ${Math.round(s.time)} ms, ${s.value.toFixed(4)}: ${(s.sources ?? []).join('; ') || 'no source given'}`)
     console.log(waterfall(lastCold.app))
   }
   const lastFirst = [...runs].reverse().find((r) => !isNA(r.first))?.first as FirstLaunch | undefined

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest'
-import { askedLate, cumulativeLayoutShift, frameStats, largestPaint, lastVisualChange, longestTask, median, totalBlockingTime } from './stats.ts'
+import { askedLate, attributeTasks, cumulativeLayoutShift, frameStats, largestPaint, lastVisualChange, longestTask, median, totalBlockingTime } from './stats.ts'
 
 describe('the arithmetic of the bench', () => {
   test.each([
@@ -81,6 +81,24 @@ describe('the arithmetic of the bench', () => {
     expect(longestTask(tasks, 0, 2000)).toBe(70)
     expect(longestTask(tasks.slice(0, 1))).toBe(0)
     expect(longestTask(tasks)).toBe(300)
+  })
+
+  test('each long task is given the files whose code ran in it, longest first; short tasks are left out', () => {
+    const tasks = [
+      { start: 100, duration: 80 },
+      { start: 300, duration: 60 },
+      { start: 500, duration: 40 },
+    ]
+    const scripts = [
+      { start: 105, duration: 10, source: 'http://x/assets/index.js', invoker: 'Promise.then' },
+      { start: 120, duration: 50, source: 'http://x/assets/first-screen.js', invoker: 'Promise.then' },
+      { start: 150, duration: 5, source: 'http://x/assets/index.js', invoker: 'FrameRequestCallback' },
+      { start: 505, duration: 30, source: 'http://x/assets/late.js', invoker: 'TimerHandler' },
+    ]
+    expect(attributeTasks(tasks, scripts)).toEqual([
+      { start: 100, duration: 80, sources: ['http://x/assets/first-screen.js', 'http://x/assets/index.js'] },
+      { start: 300, duration: 60, sources: [] },
+    ])
   })
 
   test('files asked late: those asked after the first file of the page arrived, files only', () => {

@@ -31,6 +31,8 @@ export interface LayoutShift {
   time: number
   value: number
   hadRecentInput: boolean
+  /** the elements that moved, as the probe describes them */
+  sources?: string[]
 }
 
 /**
@@ -91,6 +93,29 @@ export function largestPaint<E extends { time: number; area: number; inShell: bo
     if (!best || e.area > best.area || (e.area === best.area && e.time < best.time)) best = e
   }
   return best
+}
+
+export interface FrameScript {
+  start: number
+  duration: number
+  /** the script's file (the page's own address for an inline script) */
+  source: string
+  invoker: string
+}
+
+export interface AttributedTask extends LongTask {
+  /** the files whose code ran in the task, longest first */
+  sources: string[]
+}
+
+/** the long tasks between `from` and `to` with the scripts that ran in each */
+export function attributeTasks(tasks: readonly LongTask[], scripts: readonly FrameScript[], from = 0, to = Infinity): AttributedTask[] {
+  return tasks
+    .filter((t) => t.start >= from && t.start <= to && t.duration > 50)
+    .map((t) => {
+      const inside = scripts.filter((s) => s.start >= t.start - 1 && s.start <= t.start + t.duration).sort((a, b) => b.duration - a.duration)
+      return { ...t, sources: [...new Set(inside.map((s) => s.source))] }
+    })
 }
 
 /** the longest task that began between `from` and `to`, 0 when none was longer than 50 ms */
