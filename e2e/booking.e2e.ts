@@ -21,9 +21,9 @@ async function quoted(page: Page): Promise<void> {
   await expect.poll(() => top(page).locator('.qm-loading-mask').count()).toBe(0)
 }
 
-async function toConfirmation(page: Page): Promise<void> {
+async function toConfirmation(page: Page, opts: { signedIn?: boolean } = {}): Promise<void> {
   await openApp(page)
-  await signInByApi(page)
+  if (opts.signedIn !== false) await signInByApi(page)
   await top(page).locator('.home-strip__item.is-main').click()
   await top(page).locator('.search-card').waitFor()
   await chooseBranch(page, '取车城市/网点', 0)
@@ -38,6 +38,7 @@ async function toConfirmation(page: Page): Promise<void> {
   await expect.poll(() => topRoute(page)).toBe('pages/cart/detail')
   await top(page).getByRole('button', { name: '确认预定' }).click()
   await expect.poll(() => topRoute(page)).toBe('pages/order/create')
+  if (opts.signedIn === false) return
   await top(page).locator('.order-create__total').waitFor()
   await quoted(page)
   await settled(page)
@@ -53,6 +54,9 @@ describe('renting an RV', () => {
     // the credit line carries its switch and no amount
     expect(await top(page).locator('.order-create__fee.is-credit').textContent()).toBe('旅金抵扣')
     await screenshot(page, 'order-create')
+    await page.setViewportSize({ width: 320, height: 640 })
+    await screenshot(page, 'order-create-320')
+    await page.setViewportSize(PHONE)
     await expectNoAxeViolations(page)
 
     // the pickup address comes from the server's map page
@@ -64,6 +68,16 @@ describe('renting an RV', () => {
     await expect.poll(() => topRoute(page)).toBe('pages/order/create')
     await expect.poll(() => end(page, 0).locator('.order-create__row-value').last().textContent()).toBe('厦门市中山路步行街')
     await quoted(page)
+    await screenshot(page, 'order-create-address')
+
+    // the city popup offers the rental cities; closing it changes nothing
+    await end(page, 0).locator('.order-create__row', { hasText: '城市' }).click()
+    const cities = popup(page, '城市选择')
+    await cities.locator('.branch-selector__city').first().waitFor()
+    await untilStill(page)
+    await screenshot(page, 'order-create-city')
+    await cities.locator('.qm-nav-bar__left').click()
+    await expect.poll(() => top(page).locator('.qm-popup.is-open').count()).toBe(0)
 
     // collection at the branch instead, and no travel credit: the quote follows each change
     await end(page, 1).getByRole('switch', { name: '上门取车' }).click()
@@ -90,9 +104,10 @@ describe('renting an RV', () => {
     await field(page, '请输入驾驶员真实姓名').fill('林旅人')
     await field(page, '请输入驾驶员真实身份证号').fill('350203199001011234')
     await field(page, '请输入驾驶员手机号码').fill('13800000001')
+    await expect.poll(() => page.locator('.platform-toast').count()).toBe(0)
     await screenshot(page, 'order-create-filled')
     await page.setViewportSize({ width: 320, height: 640 })
-    await screenshot(page, 'order-create-320')
+    await screenshot(page, 'order-create-filled-320')
     await page.setViewportSize(PHONE)
     await top(page).getByRole('button', { name: '提交订单' }).click()
 
@@ -117,6 +132,24 @@ describe('renting an RV', () => {
       return ((await res.json()) as { data: Record<string, unknown>[] }).data
     })
     expect(orders.find((o) => o.order_sn === code)).toMatchObject({ status: 2, price: amount, car_taking_mode: 1, return_vehicle_mode: 2, deliver_car_address: '厦门市中山路步行街', name: '林旅人' })
+    expect(errors).toEqual([])
+    await context.close()
+  })
+
+  test('signed out, the quote opens the login popup over the confirmation; a sign-in in it shows the quote', async () => {
+    const { context, page, errors } = await newPhone(browser, demo)
+    await toConfirmation(page, { signedIn: false })
+    const login = top(page).locator('.qm-popup.is-open', { has: page.locator('input[placeholder="请输入手机号"]') })
+    await login.waitFor()
+    expect(await top(page).locator('.order-create__total').count()).toBe(0)
+    await field(page, '请输入手机号').fill('13800000001')
+    await login.getByRole('button', { name: '发送验证码' }).click()
+    await expect.poll(() => demo.smsCode('13800000001')).toMatch(/^\d{6}$/)
+    await field(page, '请输入验证码').fill(await demo.smsCode('13800000001'))
+    await login.getByRole('button', { name: '登录', exact: true }).click()
+    await top(page).locator('.order-create__total').waitFor()
+    await expect.poll(() => top(page).locator('.qm-popup.is-open').count()).toBe(0)
+    expect(await topRoute(page)).toBe('pages/order/create')
     expect(errors).toEqual([])
     await context.close()
   })
