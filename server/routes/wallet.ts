@@ -1,14 +1,15 @@
-// Wallet and partner programme: deposit, money logs, team, bank cards,
-// withdrawals, the expert and partner applications, the invitation QR data.
+// Wallet: deposit, money logs, team, bank cards, withdrawals. The partner
+// programme's endpoints are in partner.ts.
 import { fail, money, ok, pageNumber, pageOf, pageOrEmptyList, PHONE_RE, text } from '../envelope.ts'
 import { secretMatches, type LogRow } from '../state.ts'
 import { fmtDateTime } from '../time.ts'
 import { own, pub, type RouteDef, type SignedInCall } from './route.ts'
 
 export const BOND_PRICE = 5000
-const EXPERT_FEE = 299
 const WITHDRAW_MIN = 100
 const WITHDRAW_MAX = 50000
+
+const DEPOSIT_STATUS_ZH: Record<number, string> = { 1: '已缴纳', 2: '退还审核中', 3: '已退还' }
 
 function logPage(rows: LogRow[], page: number, textKey: 'zh_notes' | 'log') {
   const p = pageOf(rows.map(r => ({ id: r.id, created_at: r.created_at, [textKey]: r.text, money: money(r.money), type: r.type })), page, 10)
@@ -22,31 +23,25 @@ function logPage(rows: LogRow[], page: number, textKey: 'zh_notes' | 'log') {
 
 function submitBond({ state, user }: SignedInCall) {
   if (state.hasDeposit(user.id)) return fail('您已缴纳保证金')
-  const p = state.addPayment({ code: state.paymentCode('BD'), userId: user.id, kind: 'bond', amount: BOND_PRICE })
+  // paying it at the cashier records the held deposit (the cashier's effect for the 'bond' kind)
+  const p = state.registerPayable(state.paymentCode('BD'), { userId: user.id, kind: 'bond', amount: BOND_PRICE })
   return ok({ code: p.code })
-}
-
-/** Picture lists of an application must be pictures of this server. */
-function ownPictures(value: unknown, origin: string): string[] | undefined {
-  if (value === undefined || value === null || value === '') return []
-  if (!Array.isArray(value) || value.length > 9) return undefined
-  const out: string[] = []
-  for (const v of value) {
-    if (typeof v !== 'string') return undefined
-    const path = v.startsWith(`${origin}/app/`) ? v.slice(origin.length) : v
-    if (!/^\/app\/[\w\-./]+$/.test(path) || path.includes('..')) return undefined
-    out.push(path)
-  }
-  return out
 }
 
 export const walletRoutes: RouteDef[] = [
   own('GET', '/api/bond/bondList', ({ state, user }) =>
     ok({
       price: money(BOND_PRICE),
+      // newest first: records are kept in the order they were made
       data: state.deposits
         .filter(d => d.userId === user.id)
-        .map(d => ({ ...d, price: money(d.price), true_refund_money: money(d.true_refund_money), status_zh: d.status === 1 ? '可退还' : '已退还' })),
+        .reverse()
+        .map(({ userId: _u, ...d }) => ({
+          ...d,
+          price: money(d.price),
+          true_refund_money: money(d.true_refund_money),
+          status_zh: DEPOSIT_STATUS_ZH[d.status] ?? '',
+        })),
     }),
   ),
   own('POST', '/api/bond/submitBond', submitBond),
@@ -56,11 +51,12 @@ export const walletRoutes: RouteDef[] = [
   own('POST', '/api/bond/applyRefundBond', ({ input, state, user }) => {
     const d = state.deposits.find(x => x.userId === user.id && x.id === Number(text(input.id)))
     if (!d) return fail('保证金记录不存在')
+    if (d.status === 2) return fail('退还申请正在审核中')
     if (d.status !== 1) return fail('该保证金已退还')
-    if (state.orders.some(o => o.userId === user.id && [2, 3, 4].includes(o.status))) return fail('您有进行中的订单，暂不可退还保证金')
-    d.status = 3
-    d.true_refund_money = d.price
-    return ok(null, '退还申请已提交，保证金将原路退回')
+    // while an RV is out (picked up, or its return not yet checked) the deposit stays held
+    if (state.orders.some(o => o.userId === user.id && [3, 4].includes(o.status))) return fail('您有车辆尚未归还，暂不可退还保证金')
+    d.status = 2
+    return ok(null, '退还申请已提交，审核通过后保证金将原路退回')
   }),
 
   own('GET', '/api/User/getMyMoneyLog', ({ input, state, user }) => {
@@ -89,7 +85,8 @@ export const walletRoutes: RouteDef[] = [
     const id = f('id')
     const card = id ? state.bankCards.find(c => c.userId === user.id && c.id === Number(id)) : undefined
     if (id && !card) return fail('银行卡不存在')
-    if (!f('name') || !f('bank_card_code') || !f('bank_name') || !f('phone') || !f('bank_type') || !f('account_bank')) return fail('请填写完整的银行卡信息')
+    // the opening branch is optional
+    if (!f('name') || !f('bank_card_code') || !f('bank_name') || !f('phone') || !f('bank_type')) return fail('请填写完整的银行卡信息')
     if (!/^\d{12,19}$/.test(f('bank_card_code'))) return fail('银行卡号格式不正确')
     if (!PHONE_RE.test(f('phone'))) return fail('预留手机号格式不正确')
     const sms = state.useSms(f('phone'), f('code'))
@@ -134,47 +131,5 @@ export const walletRoutes: RouteDef[] = [
       .filter(w => (active === '1' ? w.status === 0 : active === '2' ? w.status === 1 : true))
       .map(w => ({ id: w.id, time: w.time, withdraw_price: money(w.withdraw_price), status: w.status, reason: w.reason }))
     return ok(pageOf(rows, pageNumber(input.page), 10))
-  }),
-
-  own('POST', '/api/User/userTagApply', ({ input, state, user }) => {
-    if (Number(input.type) !== 2) return fail('申请类型错误')
-    if (user.tag) return fail('您已是认证用户')
-    if (state.expertApplications.get(user.id)?.paid) return fail('申请正在审核中')
-    const p = state.addPayment({ code: state.paymentCode('DR'), userId: user.id, kind: 'expert', amount: EXPERT_FEE })
-    return ok({ code: p.code })
-  }),
-
-  own('GET', '/api/User/myQrcode', ({ user, origin }) =>
-    ok({
-      slidePic: [1, 2, 3].map(n => ({ img_url: `/app/fixtures/poster-bg-${n}.jpg` })),
-      userInfo: { name: user.name || user.account, account: user.account },
-      qrcode: `/app/fixtures/qrcode-${user.id}.png`,
-      url: `${origin}/mobile/register?user_id=${user.id}`,
-    }),
-  ),
-
-  own('GET', '/api/applyUserTag/get', ({ state, user }) => {
-    const a = state.applications.get(user.id)
-    if (!a) return ok({})
-    const { userId: _u, ...out } = a
-    return ok({ ...out, status_zh: ['审核中', '已通过', '未通过'][a.status] ?? '' })
-  }),
-
-  own('POST', '/api/applyUserTag/apply', ({ input, state, user, origin }) => {
-    const f = (k: string) => text(input[k]).trim()
-    if (user.tag) return fail('您已是合伙人')
-    if (state.applications.get(user.id)?.status === 0) return fail('申请正在审核中')
-    if (!f('applyType') || !f('name') || !f('phone') || !f('province') || !f('city') || !f('address')) return fail('请填写完整的申请信息')
-    if (!PHONE_RE.test(f('phone'))) return fail('手机号格式不正确')
-    const quals = ownPictures(input.qualificationsImgList, origin)
-    const others = ownPictures(input.otherPicImgList, origin)
-    if (!quals || !others) return fail('图片地址不正确，请重新上传')
-    if (!quals.length) return fail('请上传资质照片')
-    state.applications.set(user.id, {
-      id: state.nextId(), userId: user.id, status: 0, applyType: f('applyType'), qualificationsImgList: quals, otherPicImgList: others,
-      name: f('name'), phone: f('phone'), province: f('province'), city: f('city'), district: f('district'), address: f('address'),
-      remark: f('remark'), wechat: f('wechat'), refuse_reason: '',
-    })
-    return ok(null, '提交成功，请等待审核')
   }),
 ]
