@@ -5,6 +5,7 @@ import { useStore, type OrderInfo } from '@/store'
 import { fail, held, ok, requestsTo, sent, serve, type Handler, type Routes } from '@test/support/fake-api'
 import { openOn, settle, stack, toastTitle, topFrame, topRoute, until, untilShown } from '@test/support/page-stack'
 import { formatMoney } from '@/utils/money'
+import { maskIdCard } from '@/utils/idcard'
 import BranchSelector from '@/components/branch-selector/branch-selector.vue'
 import { addressText, parseDriver } from '../order-create'
 
@@ -178,7 +179,7 @@ describe('opening the confirmation', () => {
   })
 
   test.each([
-    ['the last driver', JSON.stringify({ name: '林旅人', id_card: ID_CARD, phone: '13800000001' }), ['林旅人', ID_CARD, '13800000001']],
+    ['the last driver', JSON.stringify({ name: '林旅人', id_card: ID_CARD, phone: '13800000001' }), ['林旅人', '350203********1234', '13800000001']],
     ['text that is not JSON', '{name:', ['', '', '']],
     ['JSON of another shape', '[1,2]', ['', '', '']],
     ['a driver with a number for a field', JSON.stringify({ name: 5, id_card: ID_CARD, phone: '1' }), ['', '', '']],
@@ -189,6 +190,35 @@ describe('opening the confirmation', () => {
       (p) => (frame(w).find(`input[placeholder="${p}"]`).element as HTMLInputElement).value,
     )
     expect(values).toEqual(shown)
+  })
+})
+
+describe('the identity-card number', () => {
+  const idInput = (w: VueWrapper) => frame(w).find('input[placeholder="请输入驾驶员真实身份证号"]')
+  const shown = (w: VueWrapper) => (idInput(w).element as HTMLInputElement).value
+
+  test('shows masked except while it is edited, and is sent as typed', async () => {
+    fake.store.set('qm_idinfo', JSON.stringify({ name: '林旅人', id_card: '35020319900101123X', phone: '13800000001' }))
+    const w = await open()
+    expect(shown(w)).toBe('350203********123X')
+    await idInput(w).trigger('focus')
+    expect(shown(w)).toBe('35020319900101123X')
+    await idInput(w).setValue(ID_CARD)
+    await idInput(w).trigger('blur')
+    expect(shown(w)).toBe('350203********1234')
+    await tapSwitch(w, '送车上门')
+    await tapSwitch(w, '上门取车')
+    await tick(w)
+    await submit(w)
+    expect(sent(SUBMIT)[0]).toMatchObject({ id_card: ID_CARD })
+  })
+
+  test.each([
+    ['', ''],
+    ['1234567890', '1234567890'],
+    ['12345678901', '123456*8901'],
+  ])('%j is shown as %j', (value, masked) => {
+    expect(maskIdCard(value)).toBe(masked)
   })
 })
 
