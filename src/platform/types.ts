@@ -24,8 +24,8 @@ export interface Http {
   request(req: HttpRequest): Promise<HttpResponse>
   /** a plain JSON POST outside the API envelope (the remote error log) */
   postJson(url: string, body: unknown): Promise<void>
-  /** multipart upload of one file */
-  upload(url: string, field: string, file: Blob, name?: string): Promise<HttpResponse>
+  /** multipart upload of one file, under the session; rejects when no answer came in `timeout` ms (60000 by default) */
+  upload(url: string, field: string, file: Blob, name?: string, timeout?: number): Promise<HttpResponse>
 }
 
 export interface Storage {
@@ -50,6 +50,26 @@ export interface Coordinate {
   latitude: number
 }
 
+/** The parts of an address that reverse geocoding names; a part it does not know is absent. */
+export interface PlaceAddress {
+  province?: string
+  city?: string
+  district?: string
+  street?: string
+  /** the nearest named place */
+  name?: string
+}
+
+export interface Position extends Coordinate {
+  /** present only when asked for with `geocode` and the device could name the place */
+  address?: PlaceAddress
+}
+
+export interface LocationOptions {
+  /** also name the place (reverse geocoding) */
+  geocode?: boolean
+}
+
 export interface Device {
   systemInfo(): SystemInfo
   lockPortrait(): void
@@ -58,7 +78,7 @@ export interface Device {
   call(phone: string): void
   quit(): void
   /** rejects when the user or the system refuses */
-  location(): Promise<Coordinate>
+  location(options?: LocationOptions): Promise<Position>
   /** app-level foreground and background */
   onAppShow(fn: () => void): void
   onAppHide(fn: () => void): void
@@ -99,7 +119,7 @@ export interface Wechat {
 
 export interface Album {
   saveImage(url: string): Promise<void>
-  /** lets the user pick one picture */
+  /** lets the user pick one picture; rejects when they cancel */
   pickImage(): Promise<File>
 }
 

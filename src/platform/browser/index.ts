@@ -1,4 +1,4 @@
-import type { Album, Coordinate, Device, Http, HttpRequest, HttpResponse, OsName, Payment, Platform, Storage, Wechat } from '../types'
+import type { Album, Device, Http, HttpRequest, HttpResponse, OsName, Payment, Platform, Position, Storage, Wechat } from '../types'
 import { settings } from '../settings'
 import { simulate } from '../ui/simulation'
 
@@ -36,11 +36,11 @@ const http: Http = {
       keepalive: true,
     })
   },
-  async upload(url: string, field: string, file: Blob, name?: string): Promise<HttpResponse> {
+  async upload(url: string, field: string, file: Blob, name?: string, timeout = 60000): Promise<HttpResponse> {
     const form = new FormData()
     form.append(field, file, name ?? (file instanceof File ? file.name : 'upload'))
     const controller = new AbortController()
-    const timer = setTimeout(() => controller.abort(), 60000)
+    const timer = setTimeout(() => controller.abort(), timeout)
     try {
       const res = await fetch(url, { method: 'POST', body: form, credentials: 'include', signal: controller.signal })
       return { status: res.status, body: await res.text() }
@@ -118,8 +118,10 @@ const device: Device = {
     note.textContent = '应用已退出（浏览器中模拟手机的退出应用，刷新页面可重新打开）'
     document.body.appendChild(note)
   },
+  // A browser has no reverse geocoder of its own (that needs a map service and its key), so a
+  // position asked for with `geocode` comes without an address here.
   location() {
-    return new Promise<Coordinate>((resolve, reject) => {
+    return new Promise<Position>((resolve, reject) => {
       if (!navigator.geolocation) return reject(new Error('no geolocation'))
       navigator.geolocation.getCurrentPosition(
         (p) => resolve({ longitude: p.coords.longitude, latitude: p.coords.latitude }),
@@ -180,6 +182,8 @@ const album: Album = {
       input.type = 'file'
       input.accept = 'image/*'
       input.onchange = () => (input.files?.[0] ? resolve(input.files[0]) : reject(new Error('no file')))
+      // closing the file dialog without a choice: nothing is picked
+      input.addEventListener('cancel', () => reject(new Error('cancelled')))
       input.click()
     })
   },
