@@ -90,7 +90,7 @@ export function orderOut(state: DemoState, o: Order) {
     return_address: o.return_address,
     return_lng_and_lat: o.return_lng_and_lat,
     pick_up_time: pickedUp ? fmtDateTime(o.start) : '',
-    return_time: o.status === 5 ? fmtDateTime(o.end) : '',
+    return_time: o.status === 5 ? fmtDateTime(o.returnedAt ?? o.end) : '',
     name: o.name,
     phone: o.phone,
     id_card: o.id_card,
