@@ -65,7 +65,8 @@ export function orderOut(state: DemoState, o: Order) {
     car_id: o.car_id,
     car_name: o.car_name,
     main_pic: o.main_pic,
-    get_car: { main_pic: carPic(car.id), name: car.name, tag: car.tags },
+    // the record's short RV form carries its tags as one comma text
+    get_car: { main_pic: carPic(car.id), name: car.name, tag: car.tags.join(',') },
     day: o.day,
     start_date: fmtDateTime(o.start),
     end_date: fmtDateTime(o.end),
@@ -88,8 +89,9 @@ export function orderOut(state: DemoState, o: Order) {
     deliver_car_log_and_lat: o.deliver_car_log_and_lat,
     return_address: o.return_address,
     return_lng_and_lat: o.return_lng_and_lat,
-    pick_up_time: pickedUp ? fmtDateTime(o.start) : '',
-    return_time: o.status === 5 ? fmtDateTime(o.end) : '',
+    // picked up a little after the booked time, as at a real counter
+    pick_up_time: pickedUp ? fmtDateTime(new Date(o.start.getTime() + 12 * 60_000)) : '',
+    return_time: o.status === 5 ? fmtDateTime(o.returnedAt ?? o.end) : '',
     name: o.name,
     phone: o.phone,
     id_card: o.id_card,

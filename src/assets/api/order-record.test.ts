@@ -6,8 +6,7 @@ import {
   isPastEnd,
   nowText,
   orderButtons,
-  overdueDuration,
-  maskIdCard,
+  formatOverdueTime,
   countdownAt,
   countdownLine,
   shortDate,
@@ -15,7 +14,7 @@ import {
   twoDecimals,
   type OrderHost,
 } from './order-record'
-import type { Code } from './types'
+import type { Code, OverdueInfo } from './types'
 
 describe('the buttons of an order', () => {
   // status, is_expire, the user's in_bond, then the labels on the list, the detail and the handover list
@@ -151,21 +150,11 @@ describe('amounts and periods', () => {
     // hundredths are two digits: a short "0.5" is half an hour, as "0.50" is
     ['0', '0.5', '30分钟'],
     ['1', '2.5', '1天2小时30分钟'],
+    // a server that sends JSON numbers: 2.50 arrives as 2.5
+    [0, 2.5, '2小时30分钟'],
+    [1, 0, '1天0小时'],
   ])('%s days and %s hours read %j', (overdue_day, overdue_hour, text) => {
-    expect(overdueDuration({ overdue_day, overdue_hour })).toBe(text)
-  })
-})
-
-describe('an ID-card number on screen', () => {
-  test.each([
-    ['350203199001011234', '350203********1234'],
-    ['35020319900101123X', '350203********123X'],
-    ['12345678901', '123456*8901'],
-    ['1234567890', '**********'],
-    ['', ''],
-    [null, ''],
-  ])('%j shows as %j', (value, shown) => {
-    expect(maskIdCard(value)).toBe(shown)
+    expect(formatOverdueTime({ overdue_day, overdue_hour } as unknown as OverdueInfo)).toBe(text)
   })
 })
 

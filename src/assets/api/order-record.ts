@@ -86,9 +86,10 @@ export function branchName(branch: ServiceBranch | null | undefined): string {
 /**
  * The length of an extension or overdue period: "1天2小时30分钟". `overdue_hour` carries hundredths
  * of an hour after its point; they become whole minutes, the fraction cut off. The hundredths are
- * read as two digits, so "0.5" is half an hour as "0.50" is, not five hundredths.
+ * read as two digits, so "0.5" (what a JSON number 0.50 arrives as) is half an hour as "0.50" is,
+ * not five hundredths.
  */
-export function overdueDuration(info: Pick<OverdueInfo, 'overdue_day' | 'overdue_hour'> | null | undefined): string {
+export function formatOverdueTime(info: Pick<OverdueInfo, 'overdue_day' | 'overdue_hour'> | null | undefined): string {
   if (!info) return ''
   const day = String(info.overdue_day ?? '0')
   const [whole, fraction] = String(info.overdue_hour ?? '0').split('.')
@@ -100,16 +101,6 @@ export function overdueDuration(info: Pick<OverdueInfo, 'overdue_day' | 'overdue
   if (day !== '0' || hours !== '0') out += `${hours}小时`
   if (minutes) out += `${minutes}分钟`
   return out
-}
-
-/**
- * An ID-card number as a screen shows it: the first six and the last four characters, the rest
- * starred. A value too short to keep both ends is starred whole.
- */
-export function maskIdCard(value: string | null | undefined): string {
-  const text = value ?? ''
-  if (text.length <= 10) return '*'.repeat(text.length)
-  return `${text.slice(0, 6)}${'*'.repeat(text.length - 10)}${text.slice(-4)}`
 }
 
 // ---------------------------------------------------------------- return countdown
