@@ -1,5 +1,7 @@
 // One order as the server sends it, for the order screens' tests.
+import type { HttpRequest } from '@/platform'
 import type { RentalOrder } from '@/assets/api/types'
+import { ok } from '@test/support/fake-api'
 
 export const orderRow = (id: number, extra: Partial<RentalOrder> = {}): RentalOrder =>
   ({
@@ -36,3 +38,6 @@ export const orderRow = (id: number, extra: Partial<RentalOrder> = {}): RentalOr
     id_card: '350203199001011234',
     ...extra,
   }) as RentalOrder
+
+/** page 1 holds `rows`, later pages are empty */
+export const onePage = (rows: RentalOrder[]) => (req: HttpRequest) => ok(Number(req.data?.page) === 1 ? rows : [])
