@@ -45,9 +45,21 @@ export interface SystemInfo {
   statusBarHeight: number
 }
 
+/** the address of a position, as a phone's reverse geocoding gives it */
+export interface GeoAddress {
+  province?: string
+  city?: string
+  district?: string
+  street?: string
+  /** the place's own name */
+  poiName?: string
+}
+
 export interface Coordinate {
   longitude: number
   latitude: number
+  /** present only where the platform geocodes the position (a browser does not) */
+  address?: GeoAddress
 }
 
 export interface Device {
