@@ -2,8 +2,11 @@
 // placeholder drawn from the file name, so every fixed interface picture and
 // every fixture picture has something to show without shipping artwork.
 import { createHash } from 'node:crypto'
+import { readFileSync } from 'node:fs'
+import { fileURLToPath } from 'node:url'
 import type { Context } from 'hono'
 import type { DemoState } from './state.ts'
+import { walletSvg } from './pictures-wallet.ts'
 
 const xml = (s: string) =>
   s.replace(/[&<>"']/g, ch => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&apos;' })[ch]!)
@@ -24,6 +27,8 @@ function sizeFor(name: string): [number, number] {
 function interfaceSvg(name: string): string | null {
   const file = (name.split('/').pop() ?? name).toLowerCase()
   if (name.startsWith('fixtures/') || /^(rv|package|station|article|paipai|cate|avatar)-/.test(file)) return null
+  const wallet = walletSvg(file)
+  if (wallet) return wallet
   const active = /(\d)a\.(png|jpe?g)$|active|-on\.|-sel/.test(file)
   const ink = active ? '#fdc204' : '#9a9a9a'
   if (/logo/.test(file)) {
@@ -34,8 +39,24 @@ function interfaceSvg(name: string): string | null {
     // the gift card: a red card with its claim button and, below it, the close ring
     return `<svg xmlns="http://www.w3.org/2000/svg" width="640" height="1140" viewBox="0 0 640 1140"><rect x="20" y="80" width="600" height="900" rx="40" fill="#e8453c"/><path d="M20 300q300 120 600 0v680a40 40 0 0 1-40 40H60a40 40 0 0 1-40-40z" fill="#d4332b"/><circle cx="320" cy="110" r="90" fill="#fdc204"/><text x="320" y="128" font-family="sans-serif" font-size="52" font-weight="700" fill="#e8453c" text-anchor="middle">旅金</text><rect x="100" y="848" width="440" height="92" rx="46" fill="#fdc204"/><text x="320" y="908" font-family="sans-serif" font-size="40" font-weight="700" fill="#c0261e" text-anchor="middle">立即领取</text><circle cx="320" cy="1084" r="36" fill="none" stroke="#fff" stroke-width="5"/><path d="M304 1068l32 32m0-32-32 32" stroke="#fff" stroke-width="5" stroke-linecap="round"/></svg>`
   }
+  if (/^yizhan-nav-bg/.test(file)) {
+    // the station category mosaic: coloured blocks where its eleven tiles fall (3, 4 and 4 a row)
+    const rows = [[218, 160, 322], [218, 160, 160, 160], [218, 160, 160, 160]]
+    const colours = ['#f5a623', '#4a90e2', '#e86a5c', '#50b36b', '#9b6ad6', '#2bb5b0', '#f0803c', '#5a7bd8', '#d65a8a', '#3fa2c8', '#8bb34a']
+    let k = 0
+    const blocks = rows.flatMap((widths, r) => {
+      const gap = (704 - widths.reduce((a, b) => a + b)) / (widths.length - 1)
+      let x = 0
+      return widths.map(w => {
+        const rect = `<rect x="${x + 3}" y="${r * 132 + 3}" width="${w - 6}" height="126" rx="10" fill="${colours[k++ % colours.length]}"/>`
+        x += w + gap
+        return rect
+      })
+    })
+    return `<svg xmlns="http://www.w3.org/2000/svg" width="704" height="396" viewBox="0 0 704 396" preserveAspectRatio="none">${blocks.join('')}</svg>`
+  }
   if (/(^|[-_])bg|background/.test(file)) {
-    return `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="1334" viewBox="0 0 750 1334"><defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#fdc204"/><stop offset="0.45" stop-color="#fde7a0"/><stop offset="1" stop-color="#fff8e6"/></linearGradient></defs><rect width="750" height="1334" fill="url(#g)"/></svg>`
+    return `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="1334" viewBox="0 0 750 1334" preserveAspectRatio="none"><defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#fdc204"/><stop offset="0.45" stop-color="#fde7a0"/><stop offset="1" stop-color="#fff8e6"/></linearGradient></defs><rect width="750" height="1334" fill="url(#g)"/></svg>`
   }
   if (/banner|slide|single|offer|discount|poster|coupon/.test(file)) return null
   if (/main/.test(file)) {
@@ -87,6 +108,20 @@ export function pictureKind(bytes: Uint8Array) {
   return UPLOAD_KINDS.find(k => k.test(bytes))
 }
 
+/** The one short clip of the demo: every video post's address under the image base plays it. */
+const DEMO_CLIP = readFileSync(fileURLToPath(new URL('./fixtures/media/paipai-demo.webm', import.meta.url)))
+
+function serveClip(): Response {
+  return new Response(DEMO_CLIP, {
+    headers: {
+      'content-type': 'video/webm',
+      'content-length': String(DEMO_CLIP.length),
+      'cache-control': 'public, max-age=86400',
+      'x-content-type-options': 'nosniff',
+    },
+  })
+}
+
 export function servePicture(c: Context, state: DemoState): Response {
   let name: string
   try {
@@ -94,6 +129,7 @@ export function servePicture(c: Context, state: DemoState): Response {
   } catch {
     name = c.req.path.slice('/app/'.length)
   }
+  if (name.startsWith('fixtures/') && name.toLowerCase().endsWith('.webm')) return serveClip()
   const upload = state.uploads.get(name)
   if (upload) {
     return new Response(Buffer.from(upload.bytes), {

@@ -150,7 +150,8 @@ export interface Deposit {
   userId: number
   created_at: string
   price: number
-  status: 1 | 3
+  /** 1 held and refundable, 2 refund under review, 3 refunded */
+  status: 1 | 2 | 3
   true_refund_money: number
   remark: string
   bond_order_sn: string
@@ -247,6 +248,17 @@ export const SMS_TTL_MS = 10 * 60_000
 export const SMS_MAX_TRIES = 5
 const MAX_RECORDS = 2000
 
+/**
+ * A seeded log ends, at its oldest, in the row that makes its movements add up to the account's
+ * amount, so the balance shown above a log is what its rows say.
+ */
+function withOpening(rows: LogRow[], amount: number, income: string, expense: string, at: Date, id: number): LogRow[] {
+  const net = rows.reduce((sum, r) => sum + (r.type === 1 ? r.money : -r.money), 0)
+  const gap = Math.round((amount - net) * 100) / 100
+  if (gap === 0) return rows
+  return [...rows, { id, created_at: fmtDateTime(at), text: gap > 0 ? income : expense, money: Math.abs(gap), type: gap > 0 ? 1 : 2 }]
+}
+
 // ------------------------------------------------------------------ state
 
 export class DemoState {
@@ -320,7 +332,7 @@ export class DemoState {
 
   private seedAccount(seed: AccountSeed): void {
     const now = this.now()
-    const { password, fundPassword, unionIds, gifts, favourites: _f, messages: _m, team: _t, bankCards: _b, deposit: _d, withdrawals: _w, orders: _o, ...profile } = seed
+    const { password, fundPassword, unionIds, gifts, favourites: _f, messages: _m, team: _t, bankCards: _b, deposits: _d, withdrawals: _w, orders: _o, ...profile } = seed
     const account: Account = {
       ...profile,
       passwordHash: hashSecret(password),
@@ -339,31 +351,34 @@ export class DemoState {
     seed.orders.forEach((o, i) => this.orders.push(this.buildOrder(account, o, i)))
     this.team.set(account.id, teamOf(seed.team, account.id * 10))
     for (const c of seed.bankCards) this.bankCards.push({ id: this.nextId(), userId: account.id, phone: account.account, ...c })
-    if (seed.deposit) {
+    seed.deposits.forEach((d, i) => {
       this.deposits.push({
-        id: this.nextId(), userId: account.id, created_at: fmtDateTime(addDays(now, -20)), price: 5000, status: 1,
-        true_refund_money: 0, remark: '租车保证金', bond_order_sn: `BD${account.id}0001`,
+        id: this.nextId(), userId: account.id, created_at: fmtDateTime(addDays(now, -d.daysAgo)), price: d.price, status: d.status,
+        true_refund_money: d.true_refund_money, remark: d.remark, bond_order_sn: `BD${account.id}${String(i + 1).padStart(4, '0')}`,
       })
-    }
+    })
+    // newest first, 27 rows with the opening one: pages 1 and 2 come at once, page 3 only on a
+    // scroll to the bottom
     const ml: LogRow[] = []
-    const notes = ['推荐佣金', '订单退款', '余额支付订单', '提现', '活动奖励']
-    for (let i = 0; i < 15; i++) {
+    const incomes = ['推荐佣金', '订单退款', '活动奖励']
+    const expenses = ['余额支付订单', '提现']
+    for (let i = 0; i < 26; i++) {
       const type = i % 3 === 2 ? 2 : 1
-      ml.push({ id: this.nextId(), created_at: fmtDateTime(addDays(now, -i * 3 - 1)), text: notes[i % notes.length], money: 20 + ((i * 47) % 300), type })
+      const text = type === 1 ? incomes[i % incomes.length] : expenses[i % expenses.length]
+      ml.push({ id: this.nextId(), created_at: fmtDateTime(addDays(now, -i * 3 - 1)), text, money: 20 + ((i * 47) % 300), type })
     }
-    this.moneyLogs.set(account.id, ml)
+    this.moneyLogs.set(account.id, withOpening(ml, account.user_money, '历史收益转入', '历史提现', addDays(now, -120), this.nextId()))
     const gl: LogRow[] = []
     for (let i = 0; i < 12; i++) {
       const type = i % 4 === 3 ? 2 : 1
       gl.push({ id: this.nextId(), created_at: fmtDateTime(addDays(now, -i * 4 - 2)), text: type === 1 ? '推荐旅金' : '下单抵扣', money: 10 + ((i * 13) % 60), type })
     }
-    this.giftLogs.set(account.id, gl)
+    this.giftLogs.set(account.id, withOpening(gl, account.cash_gift, '新人旅金', '下单抵扣', addDays(now, -80), this.nextId()))
     const card = this.bankCards.find(c => c.userId === account.id)
-    for (let i = 0; i < seed.withdrawals; i++) {
-      const status = (i % 3) as 0 | 1 | 2
+    for (const w of seed.withdrawals) {
       this.withdrawals.push({
-        id: this.nextId(), userId: account.id, time: fmtDateTime(addDays(now, -i * 9 - 1)), withdraw_price: 200 + i * 150, status,
-        reason: status === 2 ? '银行卡信息有误，请核对后重新申请' : '', card_id: card?.id ?? 0,
+        id: this.nextId(), userId: account.id, time: fmtDateTime(addDays(now, -w.daysAgo)), withdraw_price: w.amount, status: w.status,
+        reason: w.status === 2 ? (w.reason ?? '') : '', card_id: card?.id ?? 0,
       })
     }
   }
@@ -466,8 +481,9 @@ export class DemoState {
     return sid
   }
 
+  /** a deposit counts as held until its refund has been paid out */
   hasDeposit(userId: number): boolean {
-    return this.deposits.some(d => d.userId === userId && d.status === 1)
+    return this.deposits.some(d => d.userId === userId && (d.status === 1 || d.status === 2))
   }
 
   // -------------------------------------------------------------- sms

@@ -17,4 +17,6 @@ interface ImportMetaEnv {
   readonly VITE_APP_VERSION?: string
   readonly VITE_OS?: string
   readonly VITE_AMAP_NAV_BASE?: string
+  readonly VITE_MAP_TILE_URL?: string
+  readonly VITE_MAP_TILE_ATTRIBUTION?: string
 }

@@ -26,7 +26,8 @@ function stationRow(s: Station, from: string) {
     pic: stationPic(s.id),
     tag: s.tag_ids.map(id => stationTags.find(t => t.id === id)?.tag_name ?? '').filter(Boolean),
     click: s.click,
-    distance: km === undefined ? '' : `${km.toFixed(1)}km`,
+    // without the visitor's position the server cannot tell a distance
+    distance: km === undefined ? '--' : `${km.toFixed(1)}km`,
     city: s.city,
   }
 }
@@ -36,15 +37,13 @@ export const campRoutes: RouteDef[] = [
     const adcode = Number(text(input.adcode) || DEFAULT_ADCODE)
     const from = text(input.lngandlat)
     const inCity = stations.filter(s => s.adcode === adcode)
+    const first = inCity.slice(0, 3)
     return ok({
-      slide: [
-        { id: 21, img_url: '/app/fixtures/camp-slide-1.jpg', link_url: '/pages/camp/detail?id=1' },
-        { id: 22, img_url: '/app/fixtures/camp-slide-2.jpg', link_url: '/pages/camp/detail?id=7' },
-      ],
-      list: campCategories.map(cat => ({
-        ...cat,
-        get_merchant: inCity.filter(s => s.camp_cat_id === cat.id).slice(0, 4).map(s => stationRow(s, from)),
-      })),
+      slide: first.map((s, i) => ({ id: 20 + s.id, img_url: `/app/fixtures/camp-slide-${i + 1}.jpg`, link_url: `/pages/camp/detail?id=${s.id}` })),
+      // a category without a station in the city has no panel
+      list: campCategories
+        .map(cat => ({ ...cat, get_merchant: inCity.filter(s => s.camp_cat_id === cat.id).slice(0, 4).map(s => stationRow(s, from)) }))
+        .filter(cat => cat.get_merchant.length > 0),
     })
   }),
 
@@ -75,12 +74,12 @@ export const campRoutes: RouteDef[] = [
     if (!s) return fail('驿站不存在')
     return ok({
       ...stationRow(s, ''),
-      piclist: JSON.stringify([1, 2, 3].map(n => stationPic(s.id, n))),
+      piclist: JSON.stringify(Array.from({ length: s.extraPics }, (_, i) => stationPic(s.id, i + 2))),
       address: s.address,
       phone: s.phone,
       lngandlat: s.lngandlat,
       desc: s.desc,
-      content: `<p>${s.desc}</p><p><img src="${stationPic(s.id, 2)}"></p><p>营业时间：08:00-22:00，节假日请提前电话预约。</p>`,
+      content: `<p>${s.desc}</p><p><img src="${stationPic(s.id, 2)}" alt="${s.name}"></p><p>营业时间：08:00-22:00，节假日请提前电话预约。</p>`,
       is_collect: isFavourite(call, 3, s.id),
       customTab1: { status: '1', title: '营地设施', content: '<p>水电桩、淋浴间、洗衣房、卫生间、垃圾处理点。</p>' },
       customTab2: { status: '1', title: '预订须知', content: '<p>入住时间14:00以后，离开时间次日12:00以前。</p>' },

@@ -97,7 +97,8 @@ export const channelRoutes: RouteDef[] = [
         article_id: a.article_id,
         title: a.title,
         postType: a.postType,
-        post: a.body.replace(/<[^>]*>/g, '').slice(0, 40),
+        // the cover picture of layouts "1" and "2"; layout "3" shows its picture list instead
+        post: a.postType === '3' ? '' : a.pics[0],
         article_pic_list: JSON.stringify(a.pics),
         cat_name: a.cat_name,
         click: a.click,

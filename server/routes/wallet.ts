@@ -10,6 +10,8 @@ const EXPERT_FEE = 299
 const WITHDRAW_MIN = 100
 const WITHDRAW_MAX = 50000
 
+const DEPOSIT_STATUS_ZH: Record<number, string> = { 1: '已缴纳', 2: '退还审核中', 3: '已退还' }
+
 function logPage(rows: LogRow[], page: number, textKey: 'zh_notes' | 'log') {
   const p = pageOf(rows.map(r => ({ id: r.id, created_at: r.created_at, [textKey]: r.text, money: money(r.money), type: r.type })), page, 10)
   // past the end the page carries no `data` at all; that is how these two lists end
@@ -22,7 +24,8 @@ function logPage(rows: LogRow[], page: number, textKey: 'zh_notes' | 'log') {
 
 function submitBond({ state, user }: SignedInCall) {
   if (state.hasDeposit(user.id)) return fail('您已缴纳保证金')
-  const p = state.addPayment({ code: state.paymentCode('BD'), userId: user.id, kind: 'bond', amount: BOND_PRICE })
+  // paying it at the cashier records the held deposit (the cashier's effect for the 'bond' kind)
+  const p = state.registerPayable(state.paymentCode('BD'), { userId: user.id, kind: 'bond', amount: BOND_PRICE })
   return ok({ code: p.code })
 }
 
@@ -44,9 +47,16 @@ export const walletRoutes: RouteDef[] = [
   own('GET', '/api/bond/bondList', ({ state, user }) =>
     ok({
       price: money(BOND_PRICE),
+      // newest first: records are kept in the order they were made
       data: state.deposits
         .filter(d => d.userId === user.id)
-        .map(d => ({ ...d, price: money(d.price), true_refund_money: money(d.true_refund_money), status_zh: d.status === 1 ? '可退还' : '已退还' })),
+        .reverse()
+        .map(({ userId: _u, ...d }) => ({
+          ...d,
+          price: money(d.price),
+          true_refund_money: money(d.true_refund_money),
+          status_zh: DEPOSIT_STATUS_ZH[d.status] ?? '',
+        })),
     }),
   ),
   own('POST', '/api/bond/submitBond', submitBond),
@@ -56,11 +66,12 @@ export const walletRoutes: RouteDef[] = [
   own('POST', '/api/bond/applyRefundBond', ({ input, state, user }) => {
     const d = state.deposits.find(x => x.userId === user.id && x.id === Number(text(input.id)))
     if (!d) return fail('保证金记录不存在')
+    if (d.status === 2) return fail('退还申请正在审核中')
     if (d.status !== 1) return fail('该保证金已退还')
-    if (state.orders.some(o => o.userId === user.id && [2, 3, 4].includes(o.status))) return fail('您有进行中的订单，暂不可退还保证金')
-    d.status = 3
-    d.true_refund_money = d.price
-    return ok(null, '退还申请已提交，保证金将原路退回')
+    // while an RV is out (picked up, or its return not yet checked) the deposit stays held
+    if (state.orders.some(o => o.userId === user.id && [3, 4].includes(o.status))) return fail('您有车辆尚未归还，暂不可退还保证金')
+    d.status = 2
+    return ok(null, '退还申请已提交，审核通过后保证金将原路退回')
   }),
 
   own('GET', '/api/User/getMyMoneyLog', ({ input, state, user }) => {
@@ -89,7 +100,8 @@ export const walletRoutes: RouteDef[] = [
     const id = f('id')
     const card = id ? state.bankCards.find(c => c.userId === user.id && c.id === Number(id)) : undefined
     if (id && !card) return fail('银行卡不存在')
-    if (!f('name') || !f('bank_card_code') || !f('bank_name') || !f('phone') || !f('bank_type') || !f('account_bank')) return fail('请填写完整的银行卡信息')
+    // the opening branch is optional
+    if (!f('name') || !f('bank_card_code') || !f('bank_name') || !f('phone') || !f('bank_type')) return fail('请填写完整的银行卡信息')
     if (!/^\d{12,19}$/.test(f('bank_card_code'))) return fail('银行卡号格式不正确')
     if (!PHONE_RE.test(f('phone'))) return fail('预留手机号格式不正确')
     const sms = state.useSms(f('phone'), f('code'))

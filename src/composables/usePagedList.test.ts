@@ -133,4 +133,27 @@ describe('usePagedList', () => {
     l.loadMore()
     expect(calls).toHaveLength(2)
   })
+
+  test('with its own end mark, an empty page counts and is followed, and only the mark ends the list', async () => {
+    const { calls, fetch } = controlledFetch()
+    const logs = (data: unknown) => (data as { logs?: { data?: unknown } }).logs
+    const l = usePagedList<{ id: number }>({
+      fetch,
+      rows: (data) => (logs(data)?.data as { id: number }[] | null | undefined) ?? [],
+      ended: (data) => logs(data)?.data == null,
+    })
+    l.restart()
+    calls[0].resolve({ logs: { data: [] } })
+    await flushPromises()
+    expect(calls.map((c) => c.page)).toEqual([1, 2])
+    calls[1].resolve({ logs: { data: [{ id: 1 }] } })
+    await flushPromises()
+    expect(l.finished.value).toBe(false)
+    l.loadMore()
+    calls[2].resolve({ logs: { data: null } })
+    await flushPromises()
+    expect(calls.map((c) => c.page)).toEqual([1, 2, 3])
+    expect(l.list.value.map((r) => r.id)).toEqual([1])
+    expect(l.finished.value).toBe(true)
+  })
 })

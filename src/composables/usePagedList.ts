@@ -12,6 +12,12 @@ export interface PagedListOptions<T> {
   prefetchSecond?: boolean
   /** the last page number asked for, when a list asks for no page after it */
   maxPage?: number
+  /**
+   * A list's own end mark. With it, only that mark ends the list, and an answer without rows
+   * that is not the end still counts its page (the money logs end on a missing `logs.data`,
+   * not on an empty one).
+   */
+  ended?: (data: unknown) => boolean
 }
 
 export function defaultRows<T>(data: unknown): T[] {
@@ -67,10 +73,10 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     inFlight--
     const rows = rowsOf(data) ?? []
     listError.value = false
-    if (rows.length === 0) {
+    if (options.ended ? options.ended(data) : rows.length === 0) {
       finished.value = true
     } else {
-      list.value = [...list.value, ...rows]
+      if (rows.length) list.value = [...list.value, ...rows]
       page.value = p + 1
       if (page.value === 2 && prefetch && (options.maxPage === undefined || options.maxPage >= 2)) {
         void request(gen, 2)

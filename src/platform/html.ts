@@ -23,6 +23,8 @@ function instance(): ReturnType<typeof DOMPurify> {
     if (el.tagName === 'IMG') {
       el.setAttribute('loading', 'lazy')
       el.setAttribute('decoding', 'async')
+      // a picture the editor gave no text is decoration to a screen reader, not an unnamed image
+      if (!el.hasAttribute('alt')) el.setAttribute('alt', '')
       // the serialised output closes pictures without "/>", which formatRichText's own scan
       // needs; so the width limit is put in front of the style here
       const style = el.getAttribute('style') ?? ''

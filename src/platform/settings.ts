@@ -21,6 +21,10 @@ export const settings = {
   appVersion: env.VITE_APP_VERSION || '1.0.0',
   /** VITE_AMAP_NAV_BASE: AMap's navigation page */
   amapNavBase: trimSlash(env.VITE_AMAP_NAV_BASE || 'https://uri.amap.com'),
+  /** VITE_MAP_TILE_URL: the map tiles of the embedded map view, a {z}/{x}/{y} template */
+  mapTileUrl: env.VITE_MAP_TILE_URL || 'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
+  /** VITE_MAP_TILE_ATTRIBUTION: the credit the tile source asks to be shown on the map */
+  mapTileAttribution: env.VITE_MAP_TILE_ATTRIBUTION || '© OpenStreetMap contributors',
   /** VITE_OS: force the operating system name the app sees ("iOS", "Android"); empty = detect */
   osName: env.VITE_OS || '',
 }

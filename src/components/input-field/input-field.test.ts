@@ -28,6 +28,15 @@ describe('input field', () => {
     expect(entry(w).attributes('maxlength')).toBe(maxlength >= 0 ? String(maxlength) : undefined)
   })
 
+  test.each([
+    ['text', { label: '提现金额' }, '提现金额'],
+    ['textarea', { label: '备注', type: 'textarea' }, '备注'],
+    ['text without a label', {}, undefined],
+  ])('a %s entry is named by its label for screen readers', (_kind, props, name) => {
+    const w = mount(InputField, { props })
+    expect(entry(w).attributes('aria-label')).toBe(name)
+  })
+
   test('the money form makes the title column 30px whatever titleWidth says', () => {
     const w = mount(InputField, { props: { money: true, label: '￥', titleWidth: '90px' } })
     expect(w.classes()).toContain('qm-input-field--money')

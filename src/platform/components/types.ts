@@ -15,6 +15,17 @@ export interface SwiperChange {
   source: 'touch' | 'autoplay' | ''
 }
 
+/** one marker of the map view; a marker without a usable position is not drawn */
+export interface MapMarker {
+  latitude: number | string
+  longitude: number | string
+  /** the pin's size, as a length ("100px") or a number of pixels */
+  width?: number | string
+  height?: number | string
+  /** a text shown over the pin, always open */
+  callout?: { content: string }
+}
+
 /** colours of a swiper's dot indicator */
 export interface DotsStyles {
   backgroundColor: string

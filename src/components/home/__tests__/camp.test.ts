@@ -1,0 +1,131 @@
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
+import { mount, type VueWrapper } from '@vue/test-utils'
+import CampIndex from '../camp.vue'
+import { setRegistry, startStack, topPage, type Coordinate } from '@/platform'
+import { memoryHistory } from '@/platform/history'
+import { resetStack } from '@/platform/stack'
+import { registry } from '@/pages'
+import { fail, held, ok, requestsTo, serve, settle } from '@/pages/user/__tests__/account-harness'
+import { CATES, HOT, HOT_CITIES, INDEX, TAGS, categories, indexData, tagsOf } from '@/pages/camp/__tests__/fixture'
+
+let w: VueWrapper | null = null
+
+/** a location call the test completes when it wants */
+function heldLocation() {
+  let settleIt: { resolve: (c: Coordinate) => void; reject: (e: Error) => void } | null = null
+  fake.device.location = () => new Promise<Coordinate>((resolve, reject) => (settleIt = { resolve, reject }))
+  return {
+    grant: (c: Coordinate) => settleIt!.resolve(c),
+    refuse: () => settleIt!.reject(new Error('refused')),
+  }
+}
+
+async function mountTab(): Promise<VueWrapper> {
+  w = mount(CampIndex, { attachTo: document.body })
+  await settle()
+  return w
+}
+
+const masked = (x: VueWrapper) => x.find('.qm-loading-mask').exists()
+
+beforeEach(() => {
+  resetStack()
+  setRegistry(registry)
+  startStack(memoryHistory())
+  vi.spyOn(console, 'log').mockImplementation(() => {})
+})
+
+afterEach(() => {
+  w?.unmount()
+  w = null
+})
+
+describe('station tab body', () => {
+  test.each([
+    ['granted', true, '118.1,24.4'],
+    ['refused', false, ''],
+  ])('with the position %s it asks for the index once the location call has completed', async (_case, granted, lngandlat) => {
+    const location = heldLocation()
+    serve({ [INDEX]: () => ok(indexData()), [CATES]: () => ok(categories(3)), [TAGS]: () => ok(tagsOf(3)) })
+    const tab = await mountTab()
+    // categories and tags go out at once; the index waits for the position
+    expect(requestsTo(CATES)).toHaveLength(1)
+    expect(requestsTo(TAGS).map((r) => r.data)).toEqual([{ type: 1 }])
+    expect(requestsTo(INDEX)).toHaveLength(0)
+    expect(masked(tab)).toBe(true)
+    expect(tab.find('.camp-home').exists()).toBe(false)
+    if (granted) location.grant({ longitude: 118.1, latitude: 24.4 })
+    else location.refuse()
+    await settle()
+    expect(requestsTo(INDEX).map((r) => r.data)).toEqual([{ adcode: 350200, lngandlat }])
+    expect(masked(tab)).toBe(false)
+    expect(tab.find('.camp-home__city-name').text()).toBe('厦门市')
+    expect(tab.find('.camp-home__city').text()).toContain('热门旅游城市')
+  })
+
+  test('shows the first 11 categories and 10 tags, and a link to each panel\'s full list', async () => {
+    serve({ [INDEX]: () => ok(indexData()), [CATES]: () => ok(categories(15)), [TAGS]: () => ok(tagsOf(12)) })
+    const tab = await mountTab()
+    expect(tab.findAll('.camp-home__tile').map((t) => t.text())).toEqual(categories(11).map((c) => c.camp_category))
+    expect(tab.findAll('.camp-home__tag')).toHaveLength(10)
+    const more = tab.findAll('.camp-home__more')
+    expect(more).toHaveLength(2)
+    await more[1].trigger('click')
+    expect(topPage()?.route).toBe('pages/camp/list')
+    expect(topPage()?.query).toEqual({ cate: '4' })
+  })
+
+  test('a failed first index leaves the body blank', async () => {
+    serve({ [INDEX]: () => fail(500), [CATES]: () => ok(categories(3)), [TAGS]: () => ok(tagsOf(3)) })
+    const tab = await mountTab()
+    expect(masked(tab)).toBe(false)
+    expect(tab.find('.camp-home').exists()).toBe(false)
+  })
+
+  test('a city change shows no mask, and an earlier city answering late does not replace the later one', async () => {
+    const index = held()
+    serve({ [INDEX]: index.handler, [CATES]: () => ok([]), [TAGS]: () => ok([]), [HOT]: () => ok(HOT_CITIES) })
+    const tab = await mountTab()
+    // the selector is made with the body's content, so no city list is asked before the index
+    expect(requestsTo(HOT)).toHaveLength(0)
+    index.answer(0, ok(indexData('厦门')))
+    await settle()
+    expect(requestsTo(HOT).map((r) => r.data)).toEqual([{ car_package: 1 }])
+    const choose = async (i: number) => {
+      await tab.find('.camp-home__city').trigger('click')
+      await tab.findAll('.branch-selector__city')[i].trigger('click')
+      await settle()
+    }
+    await choose(1)
+    expect(masked(tab)).toBe(false)
+    expect(tab.find('.camp-home .qm-popup').classes()).not.toContain('is-open')
+    await choose(2)
+    expect(requestsTo(INDEX).map((r) => r.data?.adcode)).toEqual([350200, 350100, 460200])
+    index.answer(2, ok(indexData('三亚')))
+    await settle()
+    index.answer(1, ok(indexData('福州')))
+    await settle()
+    expect(tab.find('.camp-home__panel-title').text()).toBe('三亚营地')
+    expect(tab.find('.camp-home__city-name').text()).toBe('三亚市')
+    // the body never stores the city
+    expect(fake.store.has('qm_city')).toBe(false)
+  })
+
+  test('a body dropped before the position came asks for no index', async () => {
+    const location = heldLocation()
+    serve({ [INDEX]: () => ok(indexData()), [CATES]: () => ok([]), [TAGS]: () => ok([]) })
+    const tab = await mountTab()
+    tab.unmount()
+    w = null
+    location.grant({ longitude: 118.1, latitude: 24.4 })
+    await settle()
+    expect(requestsTo(INDEX)).toHaveLength(0)
+  })
+
+  test('starts from 厦门市 each time, whatever the page stored', async () => {
+    fake.store.set('qm_city', JSON.stringify({ name: '福州市', adcode: 350100 }))
+    serve({ [INDEX]: () => ok(indexData()), [CATES]: () => ok([]), [TAGS]: () => ok([]) })
+    await mountTab()
+    expect(requestsTo(INDEX)[0].data?.adcode).toBe(350200)
+  })
+})

@@ -1,0 +1,146 @@
+import { onBeforeUnmount, ref } from 'vue'
+import { chanelList, getChanelArticle, getPaipaiData, paipaiCategory, paipailist } from '@/assets/api/camp'
+import type { Article, ArticleCategory, ChannelInfo, Id, PhotoPost, PostCategory, Slide } from '@/assets/api/types'
+import { usePagedList } from './usePagedList'
+
+export type ContentTabValue = 0 | 1 | 2 | 3
+
+/** one tab of the content screens: 0 the photo posts, 1 to 3 an article channel */
+export interface ContentTab {
+  value: ContentTabValue
+  name: string
+  /** photo-post categories on tab 0, article categories on the channels */
+  children: (PostCategory | ArticleCategory)[]
+}
+
+export type ContentRow = PhotoPost | Article
+
+/** the value a chip sends back: the post category's `id`, the article category's `cat_id` */
+export function chipValue(chip: PostCategory | ArticleCategory): Id {
+  return 'cat_id' in chip ? chip.cat_id : chip.id
+}
+
+export function chipName(chip: PostCategory | ArticleCategory): string {
+  return 'cat_name' in chip ? chip.cat_name : chip.paipai_cat_name
+}
+
+interface Filter {
+  active: ContentTabValue
+  cate_id: Id
+  keyword: string
+}
+
+/**
+ * The state and requests shared by the content tab and the stand-alone content page: banner,
+ * tabs with their chips, and one paged list of photo posts or channel articles. The list's filter
+ * is the one in force when it (re)started, so a text typed but not yet searched never leaks
+ * into the pages that follow.
+ */
+export function useContent(titles: [string, string, string, string] = ['拍拍', '', '', '']) {
+  const tabs = ref<ContentTab[]>(titles.map((name, value) => ({ value: value as ContentTabValue, name, children: [] })))
+  const active = ref<ContentTabValue>(0)
+  const cate_id = ref<Id>('')
+  const keyword = ref('')
+  const info = ref<Slide[] | null>(null)
+  const swiperCurrent = ref(0)
+  const loading = ref(false)
+
+  let filter: Filter = { active: 0, cate_id: '', keyword: '' }
+  let disposed = false
+  onBeforeUnmount(() => {
+    disposed = true
+  })
+
+  const paged = usePagedList<ContentRow>({
+    fetch: (page) => {
+      const f = filter
+      return f.active === 0
+        ? paipailist({ search_content: f.keyword, cate_id: f.cate_id, page })
+        : getChanelArticle({ title: f.keyword, cate_name: '', cat_id: f.cate_id, chanel_id: f.active, page })
+    },
+  })
+
+  /** page 1 again with the tab, category and search text now shown; earlier answers are dropped */
+  function refresh(): void {
+    filter = { active: active.value, cate_id: cate_id.value, keyword: keyword.value }
+    paged.restart()
+  }
+
+  function changeTab(index: number): void {
+    active.value = index as ContentTabValue
+    cate_id.value = ''
+    keyword.value = ''
+    refresh()
+  }
+
+  function changeCate(value: Id): void {
+    cate_id.value = value
+    refresh()
+  }
+
+  function reachBottom(): void {
+    paged.loadMore()
+  }
+
+  function changeSwiper(current: number): void {
+    swiperCurrent.value = current
+  }
+
+  function getBanner(): void {
+    loading.value = true
+    getPaipaiData().then(
+      (res) => {
+        if (disposed) return
+        info.value = Array.isArray(res.data) ? res.data : []
+        loading.value = false
+      },
+      () => {
+        // the request client has shown the failure; the banner keeps its placeholder
+        loading.value = false
+      },
+    )
+  }
+
+  function getPostCategories(): void {
+    paipaiCategory().then(
+      (res) => {
+        if (!disposed && Array.isArray(res.data)) tabs.value[0].children = res.data
+      },
+      () => {
+        /* shown by the request client; tab 0 goes without chips and its list loads unfiltered */
+      },
+    )
+  }
+
+  /** fills channel n's chips, and its title too unless the screen's titles are fixed */
+  function setTabs(n: 1 | 2 | 3, data: ChannelInfo, withName: boolean): void {
+    if (disposed) return
+    const tab = tabs.value[n]
+    if (withName) tab.name = data?.chanel_name ?? ''
+    tab.children = Array.isArray(data?.get_category) ? data.get_category : []
+  }
+
+  function getChannel(n: 1 | 2 | 3): Promise<ChannelInfo> {
+    return chanelList(n).then((res) => res.data)
+  }
+
+  return {
+    tabs,
+    active,
+    cate_id,
+    keyword,
+    info,
+    swiperCurrent,
+    loading,
+    paged,
+    refresh,
+    changeTab,
+    changeCate,
+    reachBottom,
+    changeSwiper,
+    getBanner,
+    getPostCategories,
+    getChannel,
+    setTabs,
+  }
+}

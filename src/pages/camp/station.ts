@@ -1,0 +1,52 @@
+// What the station detail makes of the record the server sends.
+import type { CustomTab, Merchant } from '@/assets/api/types'
+import type { MapMarker } from '@/platform/components/types'
+
+/** `pic`, then the pictures of `piclist` (JSON text of URLs); an unreadable list adds none */
+export function picList(info: Merchant | null): string[] {
+  if (!info) return []
+  let rest: unknown = []
+  try {
+    rest = info.piclist ? JSON.parse(info.piclist) : []
+  } catch {
+    // a gallery text that is not JSON: the main picture stands alone
+    rest = []
+  }
+  const extra = Array.isArray(rest) ? rest.filter((p): p is string => typeof p === 'string' && p !== '') : []
+  return [info.pic, ...extra]
+}
+
+/** the one marker of the map: "lng,lat" split at the comma, latitude second; the address as its callout */
+export function coverOf(lngandlat: string | undefined, address: string | undefined): MapMarker {
+  const parts = lngandlat ? lngandlat.split(',') : []
+  return {
+    latitude: parts[1] ?? '',
+    longitude: parts[0] ?? '',
+    width: '100px',
+    height: '100px',
+    callout: { content: address ?? '' },
+  }
+}
+
+export const CUSTOM_TAB_KEYS = ['customTab1', 'customTab2', 'customTab3', 'customTab4'] as const
+
+/** the custom tabs that are switched on: `status` the text "1" */
+export function shownTabs(info: Merchant | null): CustomTab[] {
+  if (!info) return []
+  return CUSTOM_TAB_KEYS.map((k) => info[k]).filter((t): t is CustomTab => !!t && t.status === '1')
+}
+
+/** a favourite flag after a toggle: only the number 1 counts as set */
+export function flipped(isCollect: unknown): 0 | 1 {
+  return isCollect === 1 ? 0 : 1
+}
+
+/**
+ * What the dialler gets: the digits of the number (and a leading "+"), so that separators,
+ * pauses or service codes in the server's text cannot become part of the call.
+ */
+export function dialDigits(phone: string | undefined): string {
+  const text = (phone ?? '').trim()
+  const digits = text.replace(/\D/g, '')
+  return digits && text.startsWith('+') ? `+${digits}` : digits
+}
