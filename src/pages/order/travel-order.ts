@@ -1,19 +1,15 @@
 // What the package order confirmation shows and keeps: the fee lines, the stored driver and the
 // device position as the order carries them.
-import type { Amount, Code, DriverInfo, FeeLine } from '@/assets/api/types'
+import type { Code, DriverInfo, FeeLine } from '@/assets/api/types'
+import { formatMoney } from '@/utils/money'
 import { storageJson, type Coordinate } from '@/platform'
+
+export { formatMoney }
 
 export const DRIVER_KEY = 'qm_idinfo'
 
 /** the travel-credit deduction */
 export const CREDIT_LINE = 3
-
-/** an amount with exactly two decimals; a value that is no number is shown as it came */
-export function formatMoney(value: Amount | null | undefined): string {
-  if (value === null || value === undefined || value === '') return ''
-  const n = Number(value)
-  return Number.isFinite(n) ? n.toFixed(2) : String(value)
-}
 
 export const isCreditLine = (type: Code | undefined): boolean => Number(type) === CREDIT_LINE
 

@@ -1,18 +1,10 @@
 import type { CarPackage, CustomTab, StrategyItem } from '@/assets/api/types'
 import { buildUrl, type ShareTarget } from '@/platform'
 import { formatRichText } from '@/utils/richtext'
+import { parsePicList } from '@/utils/piclist'
 
 /** the gallery: the pictures of `car_images`; a text that is no JSON list of texts gives none */
-export function galleryOf(carImages: string | null | undefined): string[] {
-  if (!carImages) return []
-  let list: unknown
-  try {
-    list = JSON.parse(carImages)
-  } catch {
-    return []
-  }
-  return Array.isArray(list) ? list.filter((p): p is string => typeof p === 'string' && p !== '') : []
-}
+export const galleryOf = (carImages: string | null | undefined): string[] => parsePicList(carImages)
 
 /** a favourite toggled on the server: only the number 1 turns off, everything else turns on */
 export function flipCollect(isCollect: unknown): 0 | 1 {

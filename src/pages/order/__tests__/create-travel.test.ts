@@ -3,7 +3,7 @@ import type { VueWrapper } from '@vue/test-utils'
 import { navigateBack } from '@/platform'
 import { fail, held, ok, requestsTo, serve, type Handler } from '@test/support/fake-api'
 import { openOn, settle, stack, toastTitle, topFrame, topRoute } from '@test/support/page-stack'
-import { feeRows, formatMoney } from '../travel-order'
+import { feeRows } from '../travel-order'
 
 const ROUTE = 'pages/order/create-travel'
 const BEFORE = '/api/order/before'
@@ -61,19 +61,10 @@ async function tap(w: VueWrapper, selector: string) {
 afterEach(() => vi.useRealTimers())
 
 describe('fee lines', () => {
-  test.each([
-    [1200, '1200.00'],
-    ['88.5', '88.50'],
-    [0, '0.00'],
-    ['1,200', '1,200'],
-    [null, ''],
-  ])('an amount of %j shows as %j', (value, shown) => {
-    expect(formatMoney(value as never)).toBe(shown)
-  })
-
   test('the travel-credit line (type 3, number or text) keeps its price as sent in its title; only the last line has no rule', () => {
-    expect(feeRows([fee('线路套餐费', 1200, 1), fee('旅金抵扣', '88.5', 3), fee('旅金抵扣', 20, '3')] as never)).toEqual([
+    expect(feeRows([fee('线路套餐费', 1200, 1), fee('保障费', '88.5', 2), fee('旅金抵扣', '88.5', 3), fee('旅金抵扣', 20, '3')] as never)).toEqual([
       { title: '线路套餐费', value: '1200.00', credit: false, last: false },
+      { title: '保障费', value: '88.50', credit: false, last: false },
       { title: '旅金抵扣 可用￥88.5', value: '', credit: true, last: false },
       { title: '旅金抵扣 可用￥20', value: '', credit: true, last: true },
     ])
