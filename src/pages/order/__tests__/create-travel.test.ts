@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, test, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { navigateBack } from '@/platform'
+import { hardwareBack, navigateBack } from '@/platform'
 import { fail, held, ok, requestsTo, serve, type Handler } from '@test/support/fake-api'
 import { openOn, settle, stack, toastTitle, topFrame, topRoute } from '@test/support/page-stack'
 import { feeRows } from '../travel-order'
@@ -235,12 +235,16 @@ describe('package confirmation: the driver and the submit', () => {
     expect(stack().at(-1)).toBe('pages/cashier/pay?code=QM1')
   })
 
-  test('the agreement link opens the agreement in its popup', async () => {
+  test('the agreement link opens the agreement in its popup, which the back button closes first', async () => {
     server()
     const w = await open()
     await tap(w, '.create-travel__link')
     const popup = w.findAllComponents({ name: 'popup' }).find((p) => p.props('title') === '《租车协议》')!
     expect(popup.props('value')).toBe(true)
     expect(popup.text()).toContain('租车协议全文')
+    hardwareBack(false)
+    await settle()
+    expect(popup.props('value')).toBe(false)
+    expect(topRoute()).toBe(ROUTE)
   })
 })
