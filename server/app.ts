@@ -13,6 +13,7 @@ import { channelRoutes } from './routes/channel.ts'
 import { homeRoutes } from './routes/home.ts'
 import { mountMobile } from './routes/mobile.ts'
 import { orderRoutes } from './routes/order.ts'
+import { partnerRoutes, serveInviteQr } from './routes/partner.ts'
 import { payRoutes } from './routes/pay.ts'
 import { rentalRoutes } from './routes/rental.ts'
 import type { Call, RouteDef, Runtime, Settings } from './routes/route.ts'
@@ -31,6 +32,7 @@ export const apiRoutes: RouteDef[] = [
   ...homeRoutes,
   ...userRoutes,
   ...walletRoutes,
+  ...partnerRoutes,
   ...campRoutes,
   ...travelRoutes,
   ...channelRoutes,
@@ -180,6 +182,7 @@ export function createApp(opts: AppOptions = {}): Hono {
 
   app.all('/api/*', c => c.json(fail('接口不存在', 404), 404))
 
+  app.get('/app/invite-qr/:file', (c, next) => serveInviteQr(c, state) ?? next())
   app.get('/app/*', c => servePicture(c, state))
 
   mountMobile(app, rt)

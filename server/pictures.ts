@@ -55,6 +55,10 @@ function interfaceSvg(name: string): string | null {
     })
     return `<svg xmlns="http://www.w3.org/2000/svg" width="704" height="396" viewBox="0 0 704 396" preserveAspectRatio="none">${blocks.join('')}</svg>`
   }
+  if (/^qrcode-bg/.test(file)) {
+    // the personal poster's ground: light where the avatar, the texts and the code are drawn
+    return `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="1000" viewBox="0 0 750 1000"><rect width="750" height="1000" fill="#fdc204"/><rect x="30" y="30" width="690" height="940" rx="24" fill="#fff"/><text x="375" y="900" font-family="sans-serif" font-size="30" fill="#969799" text-anchor="middle">扫码注册 Corvella，一起房车旅行</text></svg>`
+  }
   if (/(^|[-_])bg|background/.test(file)) {
     return `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="1334" viewBox="0 0 750 1334" preserveAspectRatio="none"><defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#fdc204"/><stop offset="0.45" stop-color="#fde7a0"/><stop offset="1" stop-color="#fff8e6"/></linearGradient></defs><rect width="750" height="1334" fill="url(#g)"/></svg>`
   }

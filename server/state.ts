@@ -94,7 +94,9 @@ export interface Order {
   name: string
   phone: string
   id_card: string
+  /** the extension paid so far (model 1); an overdue period is worked out from the clock */
   overdue?: { overdueModel: number; overdue_day: string; overdue_hour: string; price: string }
+  cancelReason?: string
 }
 
 export type PaymentKind = 'order' | 'extension' | 'overdue' | 'bond' | 'expert'

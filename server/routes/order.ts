@@ -3,7 +3,7 @@ import { fail, money, ok, pageNumber, PHONE_RE, rowsOf, text } from '../envelope
 import { carById, carPic } from '../fixtures/cars.ts'
 import { branchById, cityByAdcode } from '../fixtures/cities.ts'
 import { packageById, packagePic } from '../fixtures/packages.ts'
-import { ORDER_STATUS_ZH, type DemoState, type Order, type Quote } from '../state.ts'
+import { ORDER_STATUS_ZH, type DemoState, type Order, type Payment, type Quote } from '../state.ts'
 import { addDays, fmtDateTime, fmtShort, parseDateTime, rentalDays, startOfDay } from '../time.ts'
 import { own, type RouteDef, type SignedInCall } from './route.ts'
 
@@ -18,17 +18,49 @@ function branchOut(id: number) {
   return b ? { seller_id: b.seller_id, branch_name: b.branch_name, address: b.address, latlng: b.latlng } : undefined
 }
 
+const DAY_MS = 86_400_000
+const HOUR_MS = 3_600_000
+
 /** The overdue fee of a return at `at`: one day's rent for every started day past the end. */
 export function overdueFee(o: Order, at: Date): number {
   if (at <= o.end) return 0
   return rentalDays(o.end, at) * (carById(o.car_id)?.price ?? 0)
 }
 
+/**
+ * The refund of a return at `at` before the planned end: the rent of every whole day left. A
+ * package keeps its price, as the return popup tells the customer.
+ */
+export function earlyRefund(o: Order, at: Date): number {
+  if (o.type !== 1 || at >= o.end) return 0
+  return Math.floor((o.end.getTime() - at.getTime()) / DAY_MS) * (carById(o.car_id)?.price ?? 0)
+}
+
+/** A period as the order record writes it: whole days, and the hours beyond them with hundredths. */
+export function periodParts(ms: number): { overdue_day: string; overdue_hour: string } {
+  const hours = Math.max(0, ms) / HOUR_MS
+  const days = Math.floor(hours / 24)
+  // floored to the hundredth, so a period just short of a day never reads "24.00"
+  const rest = Math.floor((hours - days * 24) * 100) / 100
+  return { overdue_day: String(days), overdue_hour: rest.toFixed(2) }
+}
+
+function periodMs(p: { overdue_day: string; overdue_hour: string }): number {
+  return (Number(p.overdue_day) * 24 + Number(p.overdue_hour)) * HOUR_MS
+}
+
+/** Drops the codes of one kind this order has not paid yet: only the newest quote can be paid. */
+function voidUnpaid(state: DemoState, orderId: number, kind: Payment['kind']): void {
+  for (const [code, p] of state.payments) {
+    if (p.orderId === orderId && p.kind === kind && !p.paid) state.payments.delete(code)
+  }
+}
+
 export function orderOut(state: DemoState, o: Order) {
   const now = state.now()
   const car = carById(o.car_id)!
   const late = o.status === 3 && now > o.end
-  const lateHours = late ? Math.ceil((now.getTime() - o.end.getTime()) / 3600_000) : 0
+  const pickedUp = o.status === 3 || o.status === 4 || o.status === 5
   return {
     id: o.id,
     order_sn: o.order_sn,
@@ -45,8 +77,10 @@ export function orderOut(state: DemoState, o: Order) {
     created_at: fmtDateTime(o.created),
     price: money(o.price),
     code: o.code,
+    // a rental past its end can only be returned, with the overdue fee
     is_expire: late ? 1 : 0,
-    bond: state.hasDeposit(o.userId) ? 1 : 0,
+    // 1: the deposit is still to pay, and the handover list offers it online
+    bond: state.hasDeposit(o.userId) ? 0 : 1,
     car_taking_mode: o.car_taking_mode,
     return_vehicle_mode: o.return_vehicle_mode,
     get_pickup_seller: branchOut(o.pickBranch),
@@ -59,21 +93,16 @@ export function orderOut(state: DemoState, o: Order) {
     deliver_car_log_and_lat: o.deliver_car_log_and_lat,
     return_address: o.return_address,
     return_lng_and_lat: o.return_lng_and_lat,
-    pick_up_time: fmtDateTime(o.start),
-    return_time: fmtDateTime(o.end),
+    pick_up_time: pickedUp ? fmtDateTime(o.start) : '',
+    return_time: o.status === 5 ? fmtDateTime(o.end) : '',
     name: o.name,
     phone: o.phone,
     id_card: o.id_card,
     ...(late
-      ? {
-          get_order_over_due: {
-            overdueModel: 2,
-            overdue_day: String(Math.floor(lateHours / 24)),
-            overdue_hour: String(lateHours % 24),
-            price: money(overdueFee(o, now)),
-          },
-        }
-      : {}),
+      ? { get_order_over_due: { overdueModel: 2, ...periodParts(now.getTime() - o.end.getTime()), price: money(overdueFee(o, now)) } }
+      : o.overdue
+        ? { get_order_over_due: o.overdue }
+        : {}),
   }
 }
 
@@ -264,6 +293,7 @@ export const orderRoutes: RouteDef[] = [
     if (unpaid && !unpaid.paid) state.payments.delete(o.order_sn)
     o.status = -1
     o.code = ''
+    o.cancelReason = text(input.reason).trim().slice(0, 200)
     return ok(null, '订单已取消')
   }),
 
@@ -271,6 +301,7 @@ export const orderRoutes: RouteDef[] = [
     const o = findOrder(call, call.input.orderSn)
     if (!o) return fail('订单不存在')
     if (o.status !== 2 && o.status !== 3) return fail('当前订单不可续租')
+    if (o.status === 3 && call.state.now() > o.end) return fail('订单已逾期，请先申请还车')
     const end = parseDateTime(call.input.end_date)
     if (!end || end <= o.end) return fail('续租时间必须晚于原还车时间')
     return ok({ money: money(rentalDays(o.end, end) * (carById(o.car_id)?.price ?? 0)) })
@@ -281,15 +312,26 @@ export const orderRoutes: RouteDef[] = [
     const o = findOrder(call, call.input.orderSn)
     if (!o) return fail('订单不存在')
     if (o.status !== 2 && o.status !== 3) return fail('当前订单不可续租')
+    if (o.status === 3 && call.state.now() > o.end) return fail('订单已逾期，请先申请还车')
     const end = parseDateTime(call.input.end_date)
     if (!end || end <= o.end) return fail('续租时间必须晚于原还车时间')
-    const p = state.addPayment({
-      code: state.paymentCode('XZ'), userId: user.id, kind: 'extension', orderId: o.id, newEnd: end,
-      amount: rentalDays(o.end, end) * (carById(o.car_id)?.price ?? 0),
+    const amount = rentalDays(o.end, end) * (carById(o.car_id)?.price ?? 0)
+    const added = end.getTime() - o.end.getTime()
+    voidUnpaid(state, o.id, 'extension')
+    const p = state.registerPayable(state.paymentCode('XZ'), {
+      userId: user.id, kind: 'extension', orderId: o.id, newEnd: end, amount,
+      // the cashier lengthens the order; the record of the extension is this area's own
+      onPaid: () => {
+        const before = o.overdue?.overdueModel === 1 ? o.overdue : undefined
+        const ms = added + (before ? periodMs(before) : 0)
+        o.overdue = { overdueModel: 1, ...periodParts(ms), price: money(amount + Number(before?.price ?? 0)) }
+      },
     })
     return ok(p.code, '请支付续租费用')
   }),
 
+  // Sent with the present time for an overdue order, it is the quote of the fee; with a time at
+  // or before the end it is the return request itself.
   own('POST', '/api/order/submitReturnCar', call => {
     const { state, user } = call
     const o = findOrder(call, call.input.orderSn)
@@ -299,19 +341,22 @@ export const orderRoutes: RouteDef[] = [
     if (!at) return fail('请选择还车时间')
     const fee = overdueFee(o, at)
     if (fee > 0) {
-      const p = state.addPayment({ code: state.paymentCode('CS'), userId: user.id, kind: 'overdue', orderId: o.id, amount: fee, returnAt: at })
+      voidUnpaid(state, o.id, 'overdue')
+      const p = state.registerPayable(state.paymentCode('CS'), { userId: user.id, kind: 'overdue', orderId: o.id, amount: fee, returnAt: at })
       return ok({ res: 'needPay', price: fee, paymentNo: p.code }, '请支付超时费用')
     }
     o.status = 4
+    voidUnpaid(state, o.id, 'extension')
     return ok({ res: 'success', price: 0, paymentNo: '' }, '还车申请已提交')
   }),
 
   own('POST', '/api/order/SelectApplyReturnCarPrice', call => {
     const o = findOrder(call, call.input.order_sn)
     if (!o) return fail('订单不存在')
+    if (o.status !== 3) return fail('当前订单不可申请还车')
     const at = parseDateTime(call.input.returnDate)
     if (!at) return fail('请选择还车时间')
-    return ok({ money: money(overdueFee(o, at)) })
+    return ok({ money: money(earlyRefund(o, at)) })
   }),
 
   own('POST', '/api/order/modifyReturnAddr', call => changeAddress(call, 'return')),

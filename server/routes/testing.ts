@@ -3,6 +3,7 @@
 import type { Hono } from 'hono'
 import { parseFault, type Faults } from '../faults.ts'
 import { accountSeeds } from '../fixtures/accounts.ts'
+import { review } from './partner.ts'
 import type { Runtime } from './route.ts'
 
 async function body(c: { req: { json(): Promise<unknown> } }): Promise<unknown> {
@@ -75,5 +76,19 @@ export function mountTestRoutes(app: Hono, rt: Runtime, faults: Faults): void {
     const url = b?.messageUrl as string | undefined
     state.seedMessages(account.id, count, url)
     return c.json({ ok: true, phone, messages: count, ...(url === undefined ? {} : { messageUrl: url }) })
+  })
+
+  // the staff's review of a partner or expert application: status 1 approves, 2 refuses with `reason`
+  app.post('/__test/review', async c => {
+    const b = (await body(c)) as { phone?: unknown; kind?: unknown; status?: unknown; reason?: unknown } | undefined
+    const phone = typeof b?.phone === 'string' ? b.phone : accountSeeds[0].account
+    const account = state.byPhone(phone)
+    if (!account) return c.json({ ok: false, error: `no account ${phone}` }, 400)
+    const kind = b?.kind ?? 'partner'
+    if (kind !== 'partner' && kind !== 'expert') return c.json({ ok: false, error: "kind must be 'partner' or 'expert'" }, 400)
+    if (b?.status !== 1 && b?.status !== 2) return c.json({ ok: false, error: 'status must be 1 (approve) or 2 (refuse)' }, 400)
+    const refused = review(state, account, kind, b.status, typeof b.reason === 'string' ? b.reason : '')
+    if (refused) return c.json({ ok: false, error: refused }, 409)
+    return c.json({ ok: true, phone, kind, status: b.status })
   })
 }

@@ -1,12 +1,11 @@
-// Wallet and partner programme: deposit, money logs, team, bank cards,
-// withdrawals, the expert and partner applications, the invitation QR data.
+// Wallet: deposit, money logs, team, bank cards, withdrawals. The partner
+// programme's endpoints are in partner.ts.
 import { fail, money, ok, pageNumber, pageOf, pageOrEmptyList, PHONE_RE, text } from '../envelope.ts'
 import { secretMatches, type LogRow } from '../state.ts'
 import { fmtDateTime } from '../time.ts'
 import { own, pub, type RouteDef, type SignedInCall } from './route.ts'
 
 export const BOND_PRICE = 5000
-const EXPERT_FEE = 299
 const WITHDRAW_MIN = 100
 const WITHDRAW_MAX = 50000
 
@@ -27,20 +26,6 @@ function submitBond({ state, user }: SignedInCall) {
   // paying it at the cashier records the held deposit (the cashier's effect for the 'bond' kind)
   const p = state.registerPayable(state.paymentCode('BD'), { userId: user.id, kind: 'bond', amount: BOND_PRICE })
   return ok({ code: p.code })
-}
-
-/** Picture lists of an application must be pictures of this server. */
-function ownPictures(value: unknown, origin: string): string[] | undefined {
-  if (value === undefined || value === null || value === '') return []
-  if (!Array.isArray(value) || value.length > 9) return undefined
-  const out: string[] = []
-  for (const v of value) {
-    if (typeof v !== 'string') return undefined
-    const path = v.startsWith(`${origin}/app/`) ? v.slice(origin.length) : v
-    if (!/^\/app\/[\w\-./]+$/.test(path) || path.includes('..')) return undefined
-    out.push(path)
-  }
-  return out
 }
 
 export const walletRoutes: RouteDef[] = [
@@ -146,47 +131,5 @@ export const walletRoutes: RouteDef[] = [
       .filter(w => (active === '1' ? w.status === 0 : active === '2' ? w.status === 1 : true))
       .map(w => ({ id: w.id, time: w.time, withdraw_price: money(w.withdraw_price), status: w.status, reason: w.reason }))
     return ok(pageOf(rows, pageNumber(input.page), 10))
-  }),
-
-  own('POST', '/api/User/userTagApply', ({ input, state, user }) => {
-    if (Number(input.type) !== 2) return fail('申请类型错误')
-    if (user.tag) return fail('您已是认证用户')
-    if (state.expertApplications.get(user.id)?.paid) return fail('申请正在审核中')
-    const p = state.addPayment({ code: state.paymentCode('DR'), userId: user.id, kind: 'expert', amount: EXPERT_FEE })
-    return ok({ code: p.code })
-  }),
-
-  own('GET', '/api/User/myQrcode', ({ user, origin }) =>
-    ok({
-      slidePic: [1, 2, 3].map(n => ({ img_url: `/app/fixtures/poster-bg-${n}.jpg` })),
-      userInfo: { name: user.name || user.account, account: user.account },
-      qrcode: `/app/fixtures/qrcode-${user.id}.png`,
-      url: `${origin}/mobile/register?user_id=${user.id}`,
-    }),
-  ),
-
-  own('GET', '/api/applyUserTag/get', ({ state, user }) => {
-    const a = state.applications.get(user.id)
-    if (!a) return ok({})
-    const { userId: _u, ...out } = a
-    return ok({ ...out, status_zh: ['审核中', '已通过', '未通过'][a.status] ?? '' })
-  }),
-
-  own('POST', '/api/applyUserTag/apply', ({ input, state, user, origin }) => {
-    const f = (k: string) => text(input[k]).trim()
-    if (user.tag) return fail('您已是合伙人')
-    if (state.applications.get(user.id)?.status === 0) return fail('申请正在审核中')
-    if (!f('applyType') || !f('name') || !f('phone') || !f('province') || !f('city') || !f('address')) return fail('请填写完整的申请信息')
-    if (!PHONE_RE.test(f('phone'))) return fail('手机号格式不正确')
-    const quals = ownPictures(input.qualificationsImgList, origin)
-    const others = ownPictures(input.otherPicImgList, origin)
-    if (!quals || !others) return fail('图片地址不正确，请重新上传')
-    if (!quals.length) return fail('请上传资质照片')
-    state.applications.set(user.id, {
-      id: state.nextId(), userId: user.id, status: 0, applyType: f('applyType'), qualificationsImgList: quals, otherPicImgList: others,
-      name: f('name'), phone: f('phone'), province: f('province'), city: f('city'), district: f('district'), address: f('address'),
-      remark: f('remark'), wechat: f('wechat'), refuse_reason: '',
-    })
-    return ok(null, '提交成功，请等待审核')
   }),
 ]

@@ -24,8 +24,8 @@ export interface Http {
   request(req: HttpRequest): Promise<HttpResponse>
   /** a plain JSON POST outside the API envelope (the remote error log) */
   postJson(url: string, body: unknown): Promise<void>
-  /** multipart upload of one file */
-  upload(url: string, field: string, file: Blob, name?: string): Promise<HttpResponse>
+  /** multipart upload of one file, under the session; rejects when no answer came in `timeout` ms (60000 by default) */
+  upload(url: string, field: string, file: Blob, name?: string, timeout?: number): Promise<HttpResponse>
 }
 
 export interface Storage {
@@ -111,7 +111,7 @@ export interface Wechat {
 
 export interface Album {
   saveImage(url: string): Promise<void>
-  /** lets the user pick one picture */
+  /** lets the user pick one picture; rejects when they cancel */
   pickImage(): Promise<File>
 }
 

@@ -555,50 +555,69 @@ export interface PayResult {
 
 // ---------------------------------------------------------------- orders
 
+/** An extension (`overdueModel` 1) or an overdue period of an order. */
 export interface OverdueInfo {
   /** 1 extension, otherwise overdue */
   overdueModel: Code
+  /** whole days, as text; "0" under a day */
   overdue_day: string
+  /** the hours beyond the days with hundredths of an hour, as text: "2.50" */
   overdue_hour: string
   price: Amount
 }
 
+/**
+ * One order, rental or package, as `getOrderList` rows and the `data` of `getOrderDetail` carry
+ * it. States and modes are compared strictly: the number 2 is a state, the text "2" is not.
+ * Helpers that read it: `order-record.ts`.
+ */
 export interface RentalOrder {
   id: Id
   order_sn: string
   /** 1 to pay, 2 to pick up, 3 to return, 4 return requested, 5 done, -1 cancelled */
   status: Code
   status_zh: string
+  /** 2: the detail shows the order's own picture and name above the RV */
   type: Code
   car_id: Id
   car_name: string
   main_pic: string
-  get_car: TouringCarShort
+  get_car?: TouringCarShort | null
   day: Code
+  /** date-time texts: "2024-05-01 09:30", possibly with seconds */
   start_date: string
   end_date: string
   created_at: string
   price: Amount
+  /** the pickup code shown to the staff */
   code: string
+  /** 0: an extension is offered (state 3) */
   is_expire: Code
+  /** 1: the handover list offers to pay the deposit online */
   bond: Code
   /** 1 door delivery, 2 at the branch */
   car_taking_mode: Code
   /** 1 door collection, 2 at the branch */
   return_vehicle_mode: Code
-  get_pickup_seller?: ServiceBranch
-  get_return_seller?: ServiceBranch
-  car_city_list: { deliver_car_city_zh: string; return_car_city_zh: string }
+  get_pickup_seller?: ServiceBranch | null
+  get_return_seller?: ServiceBranch | null
+  car_city_list?: { deliver_car_city_zh: string; return_car_city_zh: string } | null
   deliver_car_address: string
   deliver_car_log_and_lat: string
   return_address: string
   return_lng_and_lat: string
-  pick_up_time: string
-  return_time: string
+  /** the actual times; empty or absent until they happen */
+  pick_up_time?: string
+  return_time?: string
   name: string
   phone: string
   id_card: string
-  get_order_over_due?: OverdueInfo
+  get_order_over_due?: OverdueInfo | null
+  /**
+   * The app's own: the return time being edited in the extension and return popups. Added to the
+   * order in hand, sent in place of `end_date` / `returnDate`; never shown on a row, never stored.
+   */
+  edit_end_date?: string
 }
 
 export interface MoneyAnswer {

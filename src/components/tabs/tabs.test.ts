@@ -28,6 +28,13 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers())
 
 describe('tab strip', () => {
+  test.each(['Enter', ' '])('a title reached by the keyboard is chosen with %j', async (key) => {
+    const w = mount(Tabs, { props: { list: list(3), active: 0 } })
+    expect(titles(w).map((t) => t.attributes('tabindex'))).toEqual(['0', '0', '0'])
+    await titles(w)[2].trigger('keydown', { key })
+    expect(w.emitted('change')).toEqual([[2]])
+  })
+
   test('the underline lies at the left end after mounting and one second later slides under the current title', async () => {
     const w = mount(Tabs, { props: { list: list(3), active: 2 } })
     expect(line(w)).toContain('transform: translateX(0px)')

@@ -36,11 +36,11 @@ const http: Http = {
       keepalive: true,
     })
   },
-  async upload(url: string, field: string, file: Blob, name?: string): Promise<HttpResponse> {
+  async upload(url: string, field: string, file: Blob, name?: string, timeout = 60000): Promise<HttpResponse> {
     const form = new FormData()
     form.append(field, file, name ?? (file instanceof File ? file.name : 'upload'))
     const controller = new AbortController()
-    const timer = setTimeout(() => controller.abort(), 60000)
+    const timer = setTimeout(() => controller.abort(), timeout)
     try {
       const res = await fetch(url, { method: 'POST', body: form, credentials: 'include', signal: controller.signal })
       return { status: res.status, body: await res.text() }
@@ -180,6 +180,8 @@ const album: Album = {
       input.type = 'file'
       input.accept = 'image/*'
       input.onchange = () => (input.files?.[0] ? resolve(input.files[0]) : reject(new Error('no file')))
+      // closing the file dialog without a choice: nothing is picked
+      input.addEventListener('cancel', () => reject(new Error('cancelled')))
       input.click()
     })
   },

@@ -1,0 +1,88 @@
+import { describe, expect, test } from 'vitest'
+import type { VueWrapper } from '@vue/test-utils'
+import { topPage } from '@/platform'
+import { fail, held, ok, openOn, requestsTo, serve, settle, toastTitle, topFrame, type Handler } from './account-harness'
+
+const APPLY = '/api/User/userTagApply'
+const ARTICLE = '/api/chanel/getArticleContent'
+
+const articles: Handler = (req) => {
+  const id = Number(req.data?.id)
+  if (id === 118) return ok({ title: '旅行达人介绍', publish_time: '2025-03-01', content: '<p>介绍</p>' })
+  if (id === 124) return ok({ title: '旅行达人服务协议', content: '<p>协议正文</p>' })
+  return fail(400, '文章不存在')
+}
+
+const check = (w: VueWrapper) => topFrame(w).find('.expert-page__check')
+const apply = (w: VueWrapper) => topFrame(w).find('.expert-page__apply')
+const agreed = (w: VueWrapper) => check(w).find('[role="radio"]').attributes('aria-checked') === 'true'
+
+describe('expert application', () => {
+  test('loads the introduction and the agreement; the check mark is ticked', async () => {
+    serve({ [ARTICLE]: articles })
+    const w = await openOn('pages/user/expert')
+    expect(requestsTo(ARTICLE).map((r) => r.data?.id).sort()).toEqual([118, 124])
+    expect(topFrame(w).find('.expert-page__title').text()).toBe('旅行达人介绍')
+    expect(topFrame(w).find('.expert-page__link').text()).toBe('《旅行达人服务协议》')
+    expect(agreed(w)).toBe(true)
+  })
+
+  test('unticked, a tap toasts the agreement title and sends nothing; ticked again it applies with type 2 alone and opens the cashier with type 3', async () => {
+    serve({ [ARTICLE]: articles, [APPLY]: () => ok({ code: 'DR20250301' }) })
+    const w = await openOn('pages/user/expert')
+    await check(w).trigger('click')
+    await apply(w).trigger('click')
+    await settle()
+    expect(toastTitle()).toBe('请浏览并确认同意旅行达人服务协议')
+    expect(requestsTo(APPLY)).toHaveLength(0)
+
+    await check(w).trigger('click')
+    await apply(w).trigger('click')
+    await settle()
+    expect(requestsTo(APPLY).map((r) => r.data)).toEqual([{ type: 2 }])
+    expect(topPage()?.route).toBe('pages/cashier/pay')
+    expect(topPage()?.query).toEqual({ code: 'DR20250301', type: '3' })
+  })
+
+  test('an agreement that failed to load leaves its title empty in the toast', async () => {
+    serve({ [ARTICLE]: () => fail(500, '服务繁忙') })
+    const w = await openOn('pages/user/expert')
+    await check(w).trigger('click')
+    await apply(w).trigger('click')
+    await settle()
+    expect(toastTitle()).toBe('请浏览并确认同意')
+    expect(topFrame(w).find('.expert-page__link').text()).toBe('《》')
+  })
+
+  test('a second tap while the first runs is ignored; after a refusal the spinner stops and a tap applies again', async () => {
+    const answer = held()
+    serve({ [ARTICLE]: articles, [APPLY]: answer.handler })
+    const w = await openOn('pages/user/expert')
+    await apply(w).trigger('click')
+    await apply(w).trigger('click')
+    await settle()
+    expect(answer.count).toBe(1)
+    expect(apply(w).find('.qm-loading').exists()).toBe(true)
+    answer.answer(0, fail(400, '您已是认证用户'))
+    await settle()
+    expect(apply(w).find('.qm-loading').exists()).toBe(false)
+    expect(topPage()?.route).toBe('pages/user/expert')
+    await apply(w).trigger('click')
+    await settle()
+    expect(answer.count).toBe(2)
+  })
+
+  test('opening and closing the agreement leaves the check mark as it was', async () => {
+    serve({ [ARTICLE]: articles })
+    const w = await openOn('pages/user/expert')
+    await check(w).trigger('click')
+    await topFrame(w).find('.expert-page__link').trigger('click')
+    await settle()
+    const panel = topFrame(w).find('.qm-popup.is-open')
+    expect(panel.text()).toContain('旅行达人服务协议')
+    await panel.find('.qm-nav-bar__left').trigger('click')
+    await settle()
+    expect(topFrame(w).find('.qm-popup.is-open').exists()).toBe(false)
+    expect(agreed(w)).toBe(false)
+  })
+})
