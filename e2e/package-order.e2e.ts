@@ -1,6 +1,6 @@
 // A package booked end to end in Chromium against the demo server: the detail with its tabs and
 // itinerary, the start date on the single-date calendar, the confirmation, the balance payment at
-// the cashier, and the paid order among the user's orders.
+// the cashier, and the paid order in the order list.
 import { beforeEach, describe, expect, test } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
 import { type Demo, type Phone, PHONE, expectNoAxeViolations, field, followLink, newPhone, openApp, screenshot, signInByApi, top, topRoute, untilOnTop, untilStill, useDemo } from './harness'
@@ -51,7 +51,7 @@ async function orders(page: Page): Promise<ListedOrder[]> {
 }
 
 describe('booking a package', () => {
-  test('open a package, pick a start date, confirm, pay by balance and find the paid order', async () => {
+  test('open a package, pick a start date, confirm, pay by balance and find the paid order in the order list', async () => {
     const { page, errors } = phone
     await openApp(page)
     await signInByApi(page)
@@ -101,9 +101,15 @@ describe('booking a package', () => {
     await result.getByRole('button', { name: '完成' }).click()
     await untilOnTop(page, 'pages/order/list')
 
-    // the order list screen is built apart; the order must be in what it asks for
+    // the newest order heads the list's first tab, waiting for pickup
     const paid = (await orders(page)).find((o) => o.car_name === '厦门五缘湾 · 海上日出1日')
     expect(paid).toMatchObject({ status: 2 })
+    const card = top(page).locator('.order-card').first()
+    await expect.poll(() => card.locator('.order-card__sn').textContent()).toBe(paid!.order_sn)
+    expect(await card.locator('.order-card__status').textContent()).toBe('待取车')
+    expect(await card.locator('.order-detail__name').textContent()).toBe('厦门五缘湾 · 海上日出1日')
+    expect(await card.locator('.order-card__amount').textContent()).toBe(`￥${total}`)
+    await screenshot(page, 'package-order-listed')
     expect(errors).toEqual([])
   })
 
