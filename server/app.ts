@@ -8,6 +8,7 @@ import { Faults } from './faults.ts'
 import { servePicture } from './pictures.ts'
 import { DemoState, type Account } from './state.ts'
 import { serveDist } from './static.ts'
+import { bookingRoutes } from './routes/booking.ts'
 import { campRoutes } from './routes/camp.ts'
 import { channelRoutes } from './routes/channel.ts'
 import { homeRoutes } from './routes/home.ts'
@@ -37,6 +38,7 @@ export const apiRoutes: RouteDef[] = [
   ...travelRoutes,
   ...channelRoutes,
   ...rentalRoutes,
+  ...bookingRoutes,
   ...orderRoutes,
   ...payRoutes,
   ...systemRoutes,

@@ -1,0 +1,112 @@
+// What the rental order confirmation builds from the booking draft and the device, and the
+// checks its submit runs, kept apart from the screen so that each can be read on its own.
+import type { PickModel, ReturnModel, SubmitOrderForm } from '@/assets/api/rental'
+import type { DriverInfo, HotCity, Id } from '@/assets/api/types'
+import type { FormCheck } from '@/composables/useFormSubmit'
+import type { PlaceAddress } from '@/platform'
+import type { BookingEnd, OrderInfo } from '@/store'
+
+/** The rental quote's body; the request option `loginFlag` is added when it is sent. */
+export interface RentalForm {
+  use_gift: 0 | 1
+  startDay: string
+  endDay: string
+  carId: Id
+  pickModel: PickModel
+  returnModel: ReturnModel
+}
+
+/** 0 the pickup end, 1 the return end */
+export type DoorEnd = 0 | 1
+
+/** a draft end as the quote names its moment: the date, a blank and the time as the calendar wrote it */
+export function momentOf(end: BookingEnd): string {
+  return `${end.date} ${end.time}`
+}
+
+/** both ends at the door, the draft's branches and cities, no door address yet, travel credit on */
+export function rentalForm(draft: OrderInfo): RentalForm {
+  return {
+    use_gift: 1,
+    startDay: momentOf(draft.start),
+    endDay: momentOf(draft.end),
+    // step 2 means an RV is chosen; the empty text only keeps the type whole
+    carId: draft.cart ?? '',
+    pickModel: {
+      type: 1,
+      pickup_network_id: draft.start.branchId,
+      deliver_car_city: draft.start.cityId,
+      deliver_car_address: '',
+      deliver_car_log_and_lat: '',
+    },
+    returnModel: {
+      type: 1,
+      return_network_id: draft.end.branchId,
+      return_city: draft.end.cityId,
+      return_address: '',
+      return_lng_and_lat: '',
+    },
+  }
+}
+
+/** the door-service city a draft end starts with: the city of its branch */
+export function cityOfEnd(end: BookingEnd): HotCity {
+  return { name: end.city, adcode: end.cityId }
+}
+
+/** the door address the quote carries: the city's name run into the picked place, or nothing */
+export function doorAddress(cityName: string, picked: string): string {
+  return picked === '' ? '' : `${cityName}${picked}`
+}
+
+/** the device's address as one text, its parts run together; parts it does not know are left out */
+export function addressText(address: PlaceAddress | undefined): string {
+  if (!address) return ''
+  return [address.province, address.city, address.district, address.street, address.name].filter((p) => typeof p === 'string').join('')
+}
+
+function isDriver(v: unknown): v is DriverInfo {
+  if (typeof v !== 'object' || v === null) return false
+  const d = v as Record<string, unknown>
+  return ['name', 'id_card', 'phone'].every((k) => d[k] === undefined || typeof d[k] === 'string')
+}
+
+/** the last driver stored under `qm_idinfo`; anything that is not one reads as none */
+export function parseDriver(text: string | null): DriverInfo | null {
+  if (!text) return null
+  try {
+    const v: unknown = JSON.parse(text)
+    if (!isDriver(v)) return null
+    return { name: v.name ?? '', id_card: v.id_card ?? '', phone: v.phone ?? '' }
+  } catch {
+    return null
+  }
+}
+
+/** the stored form of a driver: exactly these three keys, in this order */
+export function driverText(order: SubmitOrderForm): string {
+  const driver: DriverInfo = { name: order.name, id_card: order.id_card, phone: order.phone }
+  return JSON.stringify(driver)
+}
+
+/**
+ * The submit's checks in their order: the agreement first, then each door address, then the
+ * driver. A field of blanks counts as filled; the server judges what was typed.
+ */
+export function submitChecks(state: { agree: () => boolean; form: () => RentalForm; order: () => SubmitOrderForm }): FormCheck[] {
+  return [
+    () => state.agree() || '请阅读并同意《租车协议》',
+    () => {
+      const m = state.form().pickModel
+      return !(m.type === 1 && (m.deliver_car_city === '' || m.deliver_car_address === '')) || '取车地址填写不完整！'
+    },
+    () => {
+      const m = state.form().returnModel
+      return !(m.type === 1 && (m.return_city === '' || m.return_address === '')) || '还车地址填写不完整！'
+    },
+    () => {
+      const o = state.order()
+      return (o.name !== '' && o.id_card !== '' && o.phone !== '') || '请填写完整驾驶员信息'
+    },
+  ]
+}
