@@ -45,21 +45,9 @@ export interface SystemInfo {
   statusBarHeight: number
 }
 
-/** the address of a position, as a phone's reverse geocoding gives it */
-export interface GeoAddress {
-  province?: string
-  city?: string
-  district?: string
-  street?: string
-  /** the place's own name */
-  poiName?: string
-}
-
 export interface Coordinate {
   longitude: number
   latitude: number
-  /** present only where the platform geocodes the position (a browser does not) */
-  address?: GeoAddress
 }
 
 /** The parts of an address that reverse geocoding names; a part it does not know is absent. */

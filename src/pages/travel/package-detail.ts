@@ -1,15 +1,11 @@
 import type { CarPackage, CustomTab, StrategyItem } from '@/assets/api/types'
-import { buildUrl, type ShareTarget } from '@/platform'
+import { buildUrl } from '@/platform'
+import type { WebCard } from '@/composables/useShareSheet'
 import { formatRichText } from '@/utils/richtext'
 import { parsePicList } from '@/utils/piclist'
 
 /** the gallery: the pictures of `car_images`; a text that is no JSON list of texts gives none */
 export const galleryOf = (carImages: string | null | undefined): string[] => parsePicList(carImages)
-
-/** a favourite toggled on the server: only the number 1 turns off, everything else turns on */
-export function flipCollect(isCollect: unknown): 0 | 1 {
-  return isCollect === 1 ? 0 : 1
-}
 
 const CUSTOM_KEYS = ['customTab1', 'customTab2', 'customTab3'] as const
 type CustomKey = (typeof CUSTOM_KEYS)[number]
@@ -71,21 +67,12 @@ export function legLinks(leg: StrategyItem): LegLink[] {
   return links
 }
 
-export const SHARE_ITEMS = ['分享给微信好友', '分享到微信朋友圈']
-
 /** the share page of a package on the API server */
 export function shareLink(apiBase: string, id: string): string {
   return `${apiBase}/mobile/share/travel?id=${encodeURIComponent(id)}`
 }
 
-/** the link card of a package for the sheet's item `tapIndex` */
-export function shareTarget(tapIndex: number, info: CarPackage, link: string): ShareTarget {
-  return {
-    type: 'web',
-    scene: tapIndex === 1 ? 'timeline' : 'session',
-    href: link,
-    title: info.name ?? '',
-    summary: info.introduce ?? '',
-    imageUrl: info.main_pic ?? '',
-  }
+/** the link card of a package */
+export function shareCard(info: CarPackage, link: string): WebCard {
+  return { href: link, title: info.name ?? '', summary: info.introduce ?? '', imageUrl: info.main_pic ?? '' }
 }

@@ -165,7 +165,7 @@ describe('package confirmation: the quote', () => {
 
 describe('package confirmation: the driver and the submit', () => {
   test.each([
-    ['a stored driver is filled in', JSON.stringify(DRIVER), DRIVER],
+    ['a stored driver is filled in, its ID-card number masked', JSON.stringify(DRIVER), { ...DRIVER, id_card: '350203********1234' }],
     ['a stored text that is no JSON leaves the rows empty', '{"name":"林', { name: '', id_card: '', phone: '' }],
     ['a stored JSON that is no object leaves the rows empty', '[1,2]', { name: '', id_card: '', phone: '' }],
   ])('%s', async (_what, stored, shown) => {
@@ -190,7 +190,7 @@ describe('package confirmation: the driver and the submit', () => {
   })
 
   test('a submit sends the driver and the position, stores the driver and opens the cashier; a second tap pays the same order again', async () => {
-    fake.locationResult = { longitude: 118.1, latitude: 24.4, address: { province: '福建省', city: '厦门市', district: '思明区', street: '软件园二期', poiName: '望海路' } } as never
+    fake.locationResult = { longitude: 118.1, latitude: 24.4, address: { province: '福建省', city: '厦门市', district: '思明区', street: '软件园二期', name: '望海路' } }
     server()
     const w = await open()
     await fillDriver(w)
@@ -207,15 +207,33 @@ describe('package confirmation: the driver and the submit', () => {
     expect(stack().at(-1)).toBe('pages/cashier/pay?code=QM202701203')
   })
 
-  test('without a position the order goes with empty position fields; a refused submit stores nothing', async () => {
+  test('the ID-card number is shown masked except while it is edited, and is sent as typed', async () => {
+    fake.store.set('qm_idinfo', JSON.stringify({ ...DRIVER, id_card: '35020319900101123X' }))
+    server()
+    const w = await open()
+    const id = () => frame(w).find('input[placeholder="请输入驾驶员真实身份证号"]')
+    expect(fieldValue(w, '请输入驾驶员真实身份证号')).toBe('350203********123X')
+    await id().trigger('focus')
+    expect(fieldValue(w, '请输入驾驶员真实身份证号')).toBe('35020319900101123X')
+    await id().setValue(DRIVER.id_card)
+    await id().trigger('blur')
+    expect(fieldValue(w, '请输入驾驶员真实身份证号')).toBe('350203********1234')
+    await tap(w, '.create-travel__radio')
+    await tap(w, '.submit-btn')
+    expect(requestsTo(SUBMIT).map((r) => r.data)).toEqual([expect.objectContaining({ id_card: DRIVER.id_card })])
+    expect(JSON.parse(fake.store.get('qm_idinfo')!)).toEqual(DRIVER)
+  })
+
+  test('without a position the order goes with empty position fields and the console has the reason alone; a refused submit stores nothing', async () => {
     fake.locationResult = null
-    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
     server({ [SUBMIT]: () => fail(500, '身份证号格式不正确') })
     const w = await open()
     await fillDriver(w)
     await tap(w, '.create-travel__radio')
     await tap(w, '.submit-btn')
     expect(requestsTo(SUBMIT)[0].data).toMatchObject({ user_true_point: '', user_true_address: '' })
+    expect(warn.mock.calls).toEqual([['create-travel: no device position', 'refused']])
     expect(toastTitle()).toBe('500: 身份证号格式不正确')
     expect(fake.store.has('qm_idinfo')).toBe(false)
     expect(topRoute()).toBe(ROUTE)

@@ -1,4 +1,4 @@
-import { describe, expect, test } from 'vitest'
+import { describe, expect, test, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { hardwareBack, topPage } from '@/platform'
 import { ui } from '@/platform/ui/state'
@@ -223,12 +223,14 @@ describe('package detail: share', () => {
   test('a failed share says "分享失败"; a cancelled sheet shares nothing', async () => {
     server()
     const w = await open()
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
     fake.wechat.share = async () => {
       throw new Error('no wechat')
     }
     answerSheet((await openSheet(w)).id, 0)
     await settle()
     expect(toastTitle()).toBe('分享失败')
+    expect(warn.mock.calls).toEqual([['travel/detail: share failed:', 'no wechat']])
     ui.toast = null
     answerSheet((await openSheet(w)).id, -1)
     await settle()

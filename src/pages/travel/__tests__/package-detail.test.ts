@@ -1,22 +1,9 @@
 import { describe, expect, test } from 'vitest'
 import type { CarPackage, StrategyItem } from '@/assets/api/types'
-import { detailTabs, flipCollect, galleryOf, legLinks, prepareInfo, shareLink, shareTarget } from '../package-detail'
+import { detailTabs, galleryOf, legLinks, prepareInfo, shareCard, shareLink } from '../package-detail'
 
 const tab = (status: unknown, title = 'T') => ({ status, title, content: `<p>${title}</p>` }) as CarPackage['customTab1']
 const pkg = (extra: Partial<CarPackage> = {}): CarPackage => ({ id: 7, name: '环岛2日', main_pic: 'm.jpg', tag: [], price: 1680, days: 2, ...extra })
-
-describe('favourite flip', () => {
-  test.each([
-    [1, 0],
-    [0, 1],
-    [null, 1],
-    ['1', 1],
-    [undefined, 1],
-    [2, 1],
-  ])('is_collect %j becomes %j', (before, after) => {
-    expect(flipCollect(before)).toBe(after)
-  })
-})
 
 describe('gallery', () => {
   test.each([
@@ -79,10 +66,7 @@ describe('share', () => {
     expect(shareLink('https://api.example.test', '')).toBe('https://api.example.test/mobile/share/travel?id=')
   })
 
-  test.each([
-    [0, 'session'],
-    [1, 'timeline'],
-  ])('item %i shares a link card to %s', (i, scene) => {
-    expect(shareTarget(i, pkg({ introduce: '看海' }), 'L')).toEqual({ type: 'web', scene, href: 'L', title: '环岛2日', summary: '看海', imageUrl: 'm.jpg' })
+  test('the link card carries the name, the introduction and the main picture', () => {
+    expect(shareCard(pkg({ introduce: '看海' }), 'L')).toEqual({ href: 'L', title: '环岛2日', summary: '看海', imageUrl: 'm.jpg' })
   })
 })
