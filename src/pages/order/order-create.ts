@@ -15,8 +15,8 @@ export interface RentalForm {
   returnModel: ReturnModel
 }
 
-/** 0 the pickup end, 1 the return end */
-export type DoorEnd = 0 | 1
+// the confirmation shares the address hand-off with the door delivery and collection changes
+export { doorAddress, type DoorEnd } from '@/store/door-address'
 
 /** a draft end as the quote names its moment: the date, a blank and the time as the calendar wrote it */
 export function momentOf(end: BookingEnd): string {
@@ -51,11 +51,6 @@ export function rentalForm(draft: OrderInfo): RentalForm {
 /** the door-service city a draft end starts with: the city of its branch */
 export function cityOfEnd(end: BookingEnd): HotCity {
   return { name: end.city, adcode: end.cityId }
-}
-
-/** the door address the quote carries: the city's name run into the picked place, or nothing */
-export function doorAddress(cityName: string, picked: string): string {
-  return picked === '' ? '' : `${cityName}${picked}`
 }
 
 /**
