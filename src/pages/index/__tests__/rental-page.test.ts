@@ -2,7 +2,7 @@ import { describe, expect, test } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { topPage } from '@/platform'
 import { ok, requestsTo, serve } from '@test/support/fake-api'
-import { openOn, settle, topFrame } from '@test/support/page-stack'
+import { openOn, settle, topFrame, until } from '@test/support/page-stack'
 
 const HOME = '/api/home/index'
 const HOT = '/api/branch/getHotCity'
@@ -16,7 +16,11 @@ function answers(home: unknown = { mobile_banner: [] }) {
 
 const page = (w: VueWrapper) => topFrame(w)
 const popup = (w: VueWrapper, title: string) => page(w).findAll('.qm-popup').find((p) => p.find('.qm-nav-bar__title').text() === title)!
-const opened = () => ({ route: topPage()?.route, query: { ...topPage()?.query } })
+/** the page now on top, once its code has loaded and it has started */
+async function opened() {
+  await until(() => !!topPage()?.ctx.started, 'the opened page to start')
+  return { route: topPage()?.route, query: { ...topPage()?.query } }
+}
 
 async function tap(el: { trigger: (e: string) => Promise<void> }) {
   await el.trigger('click')
@@ -78,7 +82,7 @@ describe('stand-alone rental page: where it leads', () => {
     const chips = page(w).findAll('.search-card__chip')
     expect(chips.map((c) => c.text())).toEqual(['厦门市', '福州市', '泉州市', '杭州市'])
     await tap(chip < 0 ? page(w).find('.search-card__go') : chips[chip])
-    expect(opened()).toEqual({ route: 'pages/travel/index', query })
+    expect(await opened()).toEqual({ route: 'pages/travel/index', query })
   })
 
   test.each([
@@ -89,7 +93,7 @@ describe('stand-alone rental page: where it leads', () => {
     const w = await openOn('pages/index/index')
     await page(w).find('.rental-page__keyword').setValue(typed)
     await tap(page(w).find('.rental-page__search-go'))
-    expect(opened()).toEqual({ route: 'pages/index/search', query: { key } })
+    expect(await opened()).toEqual({ route: 'pages/index/search', query: { key } })
   })
 
   test('every icon the server sends is shown and follows its own link; an empty link does nothing', async () => {
@@ -106,8 +110,8 @@ describe('stand-alone rental page: where it leads', () => {
     const icons = page(w).findAll('.rental-page__icon')
     expect(icons.map((i) => i.text())).toEqual(['帮助', '空', '三', '四', '五'])
     await tap(icons[1])
-    expect(opened().route).toBe('pages/index/index')
+    expect((await opened()).route).toBe('pages/index/index')
     await tap(icons[0])
-    expect(opened().route).toBe('pages/help/index')
+    expect((await opened()).route).toBe('pages/help/index')
   })
 })
