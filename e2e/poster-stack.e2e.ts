@@ -1,0 +1,39 @@
+// A drawn poster belongs to its page: a page pushed over the open overlay hides it with its page,
+// and coming back shows it again.
+import { beforeEach, expect, test } from 'vitest'
+import type { Browser } from 'playwright-core'
+import { type Demo, type Phone, followLink, newPhone, openApp, signInByApi, top, untilOnTop, useDemo } from './harness'
+
+let demo: Demo
+let browser: Browser
+let phone: Phone
+
+useDemo((d, b) => ((demo = d), (browser = b)))
+
+beforeEach(async () => {
+  phone?.context.close().catch(() => {})
+  phone = await newPhone(browser, demo)
+})
+
+test('the open poster overlay is hidden under a page pushed over it and shows again after back', async () => {
+  const { page, errors } = phone
+  await openApp(page)
+  await signInByApi(page, '13800000002')
+  await followLink(page, '/pages/user/user-qrcode')
+  await untilOnTop(page, 'pages/user/user-qrcode')
+  const share = top(page).getByRole('button', { name: '分享二维码' })
+  await expect.poll(() => share.isEnabled()).toBe(true)
+  await share.click()
+  const overlay = page.locator('[data-route="pages/user/user-qrcode"] .poster-overlay')
+  await expect.poll(() => overlay.isVisible()).toBe(true)
+
+  await followLink(page, '/pages/user/bond')
+  await untilOnTop(page, 'pages/user/bond')
+  expect(await overlay.isVisible()).toBe(false)
+
+  // the hardware back (the deposit screen's own arrow opens the user centre instead)
+  await page.keyboard.press('Escape')
+  await untilOnTop(page, 'pages/user/user-qrcode')
+  await expect.poll(() => overlay.isVisible()).toBe(true)
+  expect(errors).toEqual([])
+})
