@@ -1,5 +1,5 @@
-// A drawn poster belongs to its page: a page pushed over the open overlay hides it with its page,
-// and coming back shows it again.
+// A page stacked under another shows nothing through it: neither the poster overlay of the QR
+// pages nor the pinned tab row of the content page, and both are back when the user returns.
 import { beforeEach, expect, test } from 'vitest'
 import type { Browser } from 'playwright-core'
 import { type Demo, type Phone, followLink, newPhone, openApp, signInByApi, top, untilOnTop, useDemo } from './harness'
@@ -35,5 +35,27 @@ test('the open poster overlay is hidden under a page pushed over it and shows ag
   await page.keyboard.press('Escape')
   await untilOnTop(page, 'pages/user/user-qrcode')
   await expect.poll(() => overlay.isVisible()).toBe(true)
+  expect(errors).toEqual([])
+})
+
+test('the pinned tab row of the content page, its active mark included, stays under the post opened from it', async () => {
+  const { page, errors } = phone
+  await openApp(page)
+  await followLink(page, '/pages/channel/index')
+  await untilOnTop(page, 'pages/channel/index')
+  const content = top(page)
+  await expect.poll(() => content.locator('.paipai-list__tile').count()).toBeGreaterThan(10)
+  await content.evaluate((el) => el.scrollTo({ top: 900 }))
+  await expect.poll(() => content.locator('#sticky.sticky').count()).toBe(1)
+  const mark = page.locator('[data-route="pages/channel/index"] .sticky-tabs .item.active .line')
+  expect(await mark.isVisible()).toBe(true)
+
+  await content.locator('.paipai-list__tile').nth(8).click()
+  await untilOnTop(page, 'pages/channel/paipai')
+  expect(await mark.isVisible()).toBe(false)
+
+  await page.keyboard.press('Escape')
+  await untilOnTop(page, 'pages/channel/index')
+  await expect.poll(() => mark.isVisible()).toBe(true)
   expect(errors).toEqual([])
 })
