@@ -125,10 +125,20 @@ export function countdownAt(endMs: number, nowMs: number): { overdue: boolean; p
   return { overdue, parts: { day: Math.floor(hours / 24), hour: hours % 24, min: Math.floor(s / 60) % 60, sec: s % 60 } }
 }
 
-/** The countdown's line: "1 天1 : 1 : 1", the day part only when there is a whole day. */
-export function countdownLine(parts: { day: number | string; hour: number | string; min: number | string; sec: number | string }): string {
-  const day = Number(parts.day) > 0 ? `${parts.day} 天` : ''
-  return `${day}${parts.hour} : ${parts.min} : ${parts.sec}`
+type CountdownParts = { day: number | string; hour: number | string; min: number | string; sec: number | string }
+
+/**
+ * The countdown as the detail draws it: the whole days ("1 天", empty under a day) on a line of
+ * their own above the clock ("1 : 1 : 1").
+ */
+export function countdownLines(parts: CountdownParts): { day: string; clock: string } {
+  return { day: Number(parts.day) > 0 ? `${parts.day} 天` : '', clock: `${parts.hour} : ${parts.min} : ${parts.sec}` }
+}
+
+/** The countdown read as one text: "1 天1 : 1 : 1", the day part only when there is a whole day. */
+export function countdownLine(parts: CountdownParts): string {
+  const { day, clock } = countdownLines(parts)
+  return `${day}${clock}`
 }
 
 // ---------------------------------------------------------------- buttons

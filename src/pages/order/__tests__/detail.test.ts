@@ -113,6 +113,16 @@ describe('the return countdown', () => {
     expect(seen).toEqual(ticks)
   })
 
+  test('the whole days stand on a line of their own above the clock, and only while there is one', async () => {
+    const w = await open(orderRow(1, { status: 3, end_date: after(SECOND + 2 * DAY + 3 * SECOND) }))
+    await tick()
+    const lines = () => frame(w).findAll('.order-info__count > *').map((l) => l.text())
+    expect(lines()).toEqual(['2 天', '0 : 0 : 3'])
+    vi.setSystemTime(OPENED + 2 * DAY)
+    await tick()
+    expect(lines()).toEqual(['0 : 0 : 3'])
+  })
+
   test('crosses the end to "已逾期" and stays there after a reload brings a later end, on the one timer', async () => {
     const timers = intervals()
     let end = after(2 * SECOND)
