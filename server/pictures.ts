@@ -55,6 +55,10 @@ function interfaceSvg(name: string): string | null {
     })
     return `<svg xmlns="http://www.w3.org/2000/svg" width="704" height="396" viewBox="0 0 704 396" preserveAspectRatio="none">${blocks.join('')}</svg>`
   }
+  if (/^swiper-mask/.test(file)) {
+    // the banner's lower edge: clear above, the page's white rising in a shallow arc below
+    return `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="40" viewBox="0 0 750 40" preserveAspectRatio="none"><path d="M0 8Q375 56 750 8V40H0z" fill="#fff"/></svg>`
+  }
   if (/^qrcode-bg/.test(file)) {
     // the personal poster's ground: light where the avatar, the texts and the code are drawn
     return `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="1000" viewBox="0 0 750 1000"><rect width="750" height="1000" fill="#fdc204"/><rect x="30" y="30" width="690" height="940" rx="24" fill="#fff"/><text x="375" y="900" font-family="sans-serif" font-size="30" fill="#969799" text-anchor="middle">扫码注册 Corvella，一起房车旅行</text></svg>`
