@@ -2,7 +2,8 @@
 // the sanitiser needs a real DOM parser: happy-dom's leaves scripts in place
 import { describe, expect, test } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { ok, openOn, serve, settle, topFrame } from '@/pages/user/__tests__/account-harness'
+import { ok, serve } from '@test/support/fake-api'
+import { openOn, settle, topFrame } from '@test/support/page-stack'
 
 const HOSTILE =
   '<p>文字</p><script>window.__pwned = 1</script><p onclick="window.__pwned = 2">段落</p><img src="x" onerror="window.__pwned = 3">' +

@@ -5,7 +5,8 @@ import { ui } from '@/platform/ui/state'
 import { answerSheet } from '@/platform/ui/sheet'
 import { GLOBAL } from '@/utils/global'
 import { getPost } from '@/composables/useArticleShare'
-import { fail, held, ok, openOn, requestsTo, serve, settle, toastTitle, topFrame } from '@/pages/user/__tests__/account-harness'
+import { fail, held, ok, requestsTo, serve } from '@test/support/fake-api'
+import { openOn, settle, toastTitle, topFrame } from '@test/support/page-stack'
 
 const CONTENT = '/api/chanel/getArticleContent'
 
