@@ -186,7 +186,8 @@ describe('first-run consent', () => {
     links[0].click()
     await settle()
     expect(isOpen('《服务协议》')).toBe(true)
-    expect(popup('《服务协议》').text()).toContain('正文116')
+    // the text is drawn once the lazily loaded sanitiser has come
+    await vi.waitFor(() => expect(popup('《服务协议》').text()).toContain('正文116'))
     topShell().querySelectorAll<HTMLElement>('.qm-popup__mask').forEach((m) => m.click())
     await settle()
     expect(isOpen('《服务协议》')).toBe(true)
@@ -198,7 +199,7 @@ describe('first-run consent', () => {
 
     links[1].click()
     await settle()
-    expect(popup('《隐私政策》').text()).toContain('正文122')
+    await vi.waitFor(() => expect(popup('《隐私政策》').text()).toContain('正文122'))
   })
 
   test('a tap on the dialog’s mask leaves it open', async () => {
