@@ -11,6 +11,7 @@ import { serveDist } from './static.ts'
 import { bookingRoutes } from './routes/booking.ts'
 import { campRoutes } from './routes/camp.ts'
 import { channelRoutes } from './routes/channel.ts'
+import { doorRoutes } from './routes/door.ts'
 import { homeRoutes } from './routes/home.ts'
 import { mountMobile } from './routes/mobile.ts'
 import { orderRoutes } from './routes/order.ts'
@@ -40,6 +41,7 @@ export const apiRoutes: RouteDef[] = [
   ...rentalRoutes,
   ...bookingRoutes,
   ...orderRoutes,
+  ...doorRoutes,
   ...payRoutes,
   ...systemRoutes,
 ]

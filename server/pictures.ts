@@ -62,6 +62,10 @@ function interfaceSvg(name: string): string | null {
   if (/(^|[-_])bg|background/.test(file)) {
     return `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="1334" viewBox="0 0 750 1334" preserveAspectRatio="none"><defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#fdc204"/><stop offset="0.45" stop-color="#fde7a0"/><stop offset="1" stop-color="#fff8e6"/></linearGradient></defs><rect width="750" height="1334" fill="url(#g)"/></svg>`
   }
+  if (file === 'calendar.png') {
+    // the day badge of the order rows: a calendar page whose lower part stays plain for the day count
+    return `<svg xmlns="http://www.w3.org/2000/svg" width="76" height="68" viewBox="0 0 76 68"><rect x="2" y="8" width="72" height="58" rx="8" fill="#fdc204"/><path d="M2 16a8 8 0 0 1 8-8h56a8 8 0 0 1 8 8v6H2z" fill="#e0a800"/><rect x="18" y="2" width="6" height="14" rx="3" fill="#e0a800" stroke="#fff" stroke-width="2"/><rect x="52" y="2" width="6" height="14" rx="3" fill="#e0a800" stroke="#fff" stroke-width="2"/></svg>`
+  }
   if (/banner|slide|single|offer|discount|poster|coupon/.test(file)) return null
   if (/main/.test(file)) {
     return `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="120" viewBox="0 0 120 120"><circle cx="60" cy="60" r="44" fill="#fdc204"/><path d="M36 54h40l10 13v13H36z" fill="#fff"/><circle cx="48" cy="82" r="6" fill="#fdc204" stroke="#fff" stroke-width="4"/><circle cx="76" cy="82" r="6" fill="#fdc204" stroke="#fff" stroke-width="4"/></svg>`

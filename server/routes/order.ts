@@ -5,9 +5,8 @@ import { carById, carPic } from '../fixtures/cars.ts'
 import { branchById, cityByAdcode } from '../fixtures/cities.ts'
 import { ORDER_STATUS_ZH, type DemoState, type Order, type Payment } from '../state.ts'
 import { fmtDateTime, parseDateTime, rentalDays } from '../time.ts'
+import { openForCollection } from './door.ts'
 import { own, type RouteDef, type SignedInCall } from './route.ts'
-
-const LNGLAT_RE = /^-?\d{1,3}(\.\d+)?,-?\d{1,2}(\.\d+)?$/
 
 function branchOut(id: number) {
   const b = branchById(id)
@@ -66,7 +65,8 @@ export function orderOut(state: DemoState, o: Order) {
     car_id: o.car_id,
     car_name: o.car_name,
     main_pic: o.main_pic,
-    get_car: { main_pic: carPic(car.id), name: car.name, tag: car.tags },
+    // the record's short RV form carries its tags as one comma text
+    get_car: { main_pic: carPic(car.id), name: car.name, tag: car.tags.join(',') },
     day: o.day,
     start_date: fmtDateTime(o.start),
     end_date: fmtDateTime(o.end),
@@ -89,8 +89,9 @@ export function orderOut(state: DemoState, o: Order) {
     deliver_car_log_and_lat: o.deliver_car_log_and_lat,
     return_address: o.return_address,
     return_lng_and_lat: o.return_lng_and_lat,
-    pick_up_time: pickedUp ? fmtDateTime(o.start) : '',
-    return_time: o.status === 5 ? fmtDateTime(o.end) : '',
+    // picked up a little after the booked time, as at a real counter
+    pick_up_time: pickedUp ? fmtDateTime(new Date(o.start.getTime() + 12 * 60_000)) : '',
+    return_time: o.status === 5 ? fmtDateTime(o.returnedAt ?? o.end) : '',
     name: o.name,
     phone: o.phone,
     id_card: o.id_card,
@@ -107,36 +108,6 @@ function findOrder(call: SignedInCall, sn: unknown): Order | undefined {
   return call.state.orders.find(o => o.userId === call.user.id && o.order_sn === key)
 }
 
-function changeAddress(call: SignedInCall, end: 'pick' | 'return') {
-  const { input } = call
-  const o = findOrder(call, input.order_sn)
-  if (!o) return fail('订单不存在')
-  const allowed = end === 'pick' ? [1, 2] : [1, 2, 3]
-  if (!allowed.includes(o.status)) return fail('当前订单状态不可修改')
-  const k =
-    end === 'pick'
-      ? { mode: 'car_taking_mode', branch: 'pickup_network_id', city: 'deliver_car_city', addr: 'deliver_car_address', ll: 'deliver_car_log_and_lat' }
-      : { mode: 'return_vehicle_mode', branch: 'return_network_id', city: 'return_city', addr: 'return_address', ll: 'return_lng_and_lat' }
-  const mode = Number(input[k.mode])
-  if (mode === 1) {
-    const addr = text(input[k.addr]).trim()
-    const ll = text(input[k.ll]).trim()
-    if (!addr || !LNGLAT_RE.test(ll)) return fail(end === 'pick' ? '请选择送车地址' : '请选择取车地址')
-    const city = cityByAdcode(text(input[k.city]))
-    if (!city) return fail('该城市暂未开通上门服务')
-    if (end === 'pick') Object.assign(o, { car_taking_mode: 1, deliver_city: city.adcode, deliver_car_address: addr, deliver_car_log_and_lat: ll })
-    else Object.assign(o, { return_vehicle_mode: 1, return_city: city.adcode, return_address: addr, return_lng_and_lat: ll })
-  } else if (mode === 2) {
-    const b = branchById(input[k.branch])
-    if (!b) return fail('请选择网点')
-    if (end === 'pick') Object.assign(o, { car_taking_mode: 2, pickBranch: b.seller_id, deliver_city: b.city.adcode, deliver_car_address: '', deliver_car_log_and_lat: '' })
-    else Object.assign(o, { return_vehicle_mode: 2, returnBranch: b.seller_id, return_city: b.city.adcode, return_address: '', return_lng_and_lat: '' })
-  } else {
-    return fail('请选择服务方式')
-  }
-  return ok(null, '修改成功')
-}
-
 export const orderRoutes: RouteDef[] = [
   own('POST', '/api/order/getOrderList', ({ input, state, user }) => {
     const f = (k: string) => text(input[k])
@@ -146,7 +117,7 @@ export const orderRoutes: RouteDef[] = [
       .filter(o => !f('car_taking_mode') || o.car_taking_mode === Number(f('car_taking_mode')))
       .filter(o => !f('return_vehicle_mode') || o.return_vehicle_mode === Number(f('return_vehicle_mode')))
       .filter(o => f('ongoing') !== '1' || o.status === 2 || o.status === 3)
-      .filter(o => f('canModify') !== '1' || o.status === 2 || o.status === 3)
+      .filter(o => f('canModify') !== '1' || openForCollection(o))
       .filter(o => !f('style') || o.type === Number(f('style')))
       .sort((a, b) => b.created.getTime() - a.created.getTime())
     return ok(rowsOf(rows.map(o => orderOut(state, o)), pageNumber(input.page), 10))
@@ -235,7 +206,4 @@ export const orderRoutes: RouteDef[] = [
     if (!at) return fail('请选择还车时间')
     return ok({ money: money(earlyRefund(o, at)) })
   }),
-
-  own('POST', '/api/order/modifyReturnAddr', call => changeAddress(call, 'return')),
-  own('POST', '/api/order/modifyPickAddr', call => changeAddress(call, 'pick')),
 ]

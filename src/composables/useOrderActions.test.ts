@@ -106,7 +106,7 @@ describe('the return request', () => {
     expect(cashier()).toBe('CS9')
   })
 
-  test('a cancelled "needPay" question leads nowhere; on the handover list no question is asked', async () => {
+  test('a cancelled "needPay" question leads nowhere; the handover list asks the same question', async () => {
     routes[RETURN_QUOTE] = () => ok({ money: '0.00' })
     routes[RETURN] = () => ok({ res: 'needPay', price: 80, paymentNo: 'CS9' }, '请支付超时费用')
     const list = actions()
@@ -119,9 +119,11 @@ describe('the return request', () => {
     const handover = actions({ host: 'handover' })
     await handover.returnOrder(order())
     await handover.submitReturn()
-    expect(ui.modals).toHaveLength(0)
-    expect(ui.toast?.title).toBe('请支付超时费用')
     expect(handover.reloads).toHaveLength(1)
+    expect(ui.modals[0]).toMatchObject({ title: '提示', content: '该时间晚于原地时间，须支付金额￥80', confirmText: '确认支付' })
+    answerModal(ui.modals[0].id, true)
+    await flushPromises()
+    expect(cashier()).toBe('CS9')
   })
 
   test('a failed return request keeps the popup open and reloads nothing', async () => {

@@ -1,9 +1,8 @@
 // What the rental order confirmation builds from the booking draft and the device, and the
 // checks its submit runs, kept apart from the screen so that each can be read on its own.
 import type { PickModel, ReturnModel, SubmitOrderForm } from '@/assets/api/rental'
-import type { DriverInfo, HotCity, Id } from '@/assets/api/types'
+import type { HotCity, Id } from '@/assets/api/types'
 import type { FormCheck } from '@/composables/useFormSubmit'
-import type { PlaceAddress } from '@/platform'
 import type { BookingEnd, OrderInfo } from '@/store'
 
 /** The rental quote's body; the request option `loginFlag` is added when it is sent. */
@@ -16,8 +15,8 @@ export interface RentalForm {
   returnModel: ReturnModel
 }
 
-/** 0 the pickup end, 1 the return end */
-export type DoorEnd = 0 | 1
+// the confirmation shares the address hand-off with the door delivery and collection changes
+export { doorAddress, type DoorEnd } from '@/store/door-address'
 
 /** a draft end as the quote names its moment: the date, a blank and the time as the calendar wrote it */
 export function momentOf(end: BookingEnd): string {
@@ -52,41 +51,6 @@ export function rentalForm(draft: OrderInfo): RentalForm {
 /** the door-service city a draft end starts with: the city of its branch */
 export function cityOfEnd(end: BookingEnd): HotCity {
   return { name: end.city, adcode: end.cityId }
-}
-
-/** the door address the quote carries: the city's name run into the picked place, or nothing */
-export function doorAddress(cityName: string, picked: string): string {
-  return picked === '' ? '' : `${cityName}${picked}`
-}
-
-/** the device's address as one text, its parts run together; parts it does not know are left out */
-export function addressText(address: PlaceAddress | undefined): string {
-  if (!address) return ''
-  return [address.province, address.city, address.district, address.street, address.name].filter((p) => typeof p === 'string').join('')
-}
-
-function isDriver(v: unknown): v is DriverInfo {
-  if (typeof v !== 'object' || v === null) return false
-  const d = v as Record<string, unknown>
-  return ['name', 'id_card', 'phone'].every((k) => d[k] === undefined || typeof d[k] === 'string')
-}
-
-/** the last driver stored under `qm_idinfo`; anything that is not one reads as none */
-export function parseDriver(text: string | null): DriverInfo | null {
-  if (!text) return null
-  try {
-    const v: unknown = JSON.parse(text)
-    if (!isDriver(v)) return null
-    return { name: v.name ?? '', id_card: v.id_card ?? '', phone: v.phone ?? '' }
-  } catch {
-    return null
-  }
-}
-
-/** the stored form of a driver: exactly these three keys, in this order */
-export function driverText(order: SubmitOrderForm): string {
-  const driver: DriverInfo = { name: order.name, id_card: order.id_card, phone: order.phone }
-  return JSON.stringify(driver)
 }
 
 /**

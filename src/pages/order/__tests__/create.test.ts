@@ -7,7 +7,7 @@ import { openOn, settle, stack, toastTitle, topFrame, topRoute, until, untilShow
 import { formatMoney } from '@/utils/money'
 import { maskIdCard } from '@/utils/idcard'
 import BranchSelector from '@/components/branch-selector/branch-selector.vue'
-import { addressText, parseDriver } from '../order-create'
+import { readDriver } from '@/utils/driver'
 
 const BEFORE = '/api/order/before'
 const SUBMIT = '/api/order/submitOrder'
@@ -251,10 +251,6 @@ describe('the device position', () => {
     expect(sent(SUBMIT)[0]).toMatchObject({ user_true_point: '', user_true_address: '' })
     expect(warn).toHaveBeenCalled()
   })
-
-  test('address parts that are not texts are left out', () => {
-    expect(addressText({ province: '福建省', city: undefined, district: '思明区' })).toBe('福建省思明区')
-  })
 })
 
 describe('the submit', () => {
@@ -299,7 +295,7 @@ describe('the submit', () => {
     expect(fake.store.get('qm_idinfo')).toBe(`{"name":"林旅人","id_card":"${ID_CARD}","phone":"13800000001"}`)
     expect(topPage()?.route).toBe('pages/cashier/pay')
     expect(topPage()?.query).toEqual({ code: 'QM 01/5001' })
-    expect(parseDriver(fake.store.get('qm_idinfo') ?? null)).toEqual({ name: '林旅人', id_card: ID_CARD, phone: '13800000001' })
+    expect(readDriver()).toEqual({ name: '林旅人', id_card: ID_CARD, phone: '13800000001' })
   })
 
   test('sends the same quote once: back from the cashier, "提交订单" opens the cashier for that order again', async () => {
