@@ -1,6 +1,6 @@
 import type { Article } from '@/assets/api/types'
 import { GLOBAL } from '@/utils/global'
-import { shareWebPage } from './useShareSheet'
+import { shareWebPage, sharePageUrl } from './useShareSheet'
 import { parsePicList } from '@/utils/piclist'
 
 type ShareArticle = Pick<Article, 'title' | 'post' | 'article_pic_list' | 'share_content'>
@@ -15,18 +15,13 @@ export function getPost(article: Partial<ShareArticle>): string {
   return `${GLOBAL.apiBase}/app/logo.png`
 }
 
-/** the server's share page of an article */
-export function articleShareUrl(id: string): string {
-  return `${GLOBAL.apiBase}/mobile/share/article?id=${encodeURIComponent(id)}`
-}
-
 /**
  * Opens the share sheet and shares the article's share page to a WeChat chat or to moments.
  * Without a loaded article the sheet still opens, and a choice shares nothing.
  */
 export function shareArticle(article: Partial<ShareArticle> | null | undefined, id: string, post: string): Promise<void> {
   return shareWebPage(
-    () => article && { title: article.title, href: articleShareUrl(id), imageUrl: post, summary: article.share_content },
+    () => article && { title: article.title, href: sharePageUrl('article', id), imageUrl: post, summary: article.share_content },
     'article',
   )
 }

@@ -1,10 +1,15 @@
 import { actionSheet, platform, type ShareTarget } from '@/platform'
-import { showToast } from '@/utils/global'
+import { GLOBAL, showToast } from '@/utils/global'
 
 /** the sheet's items, in the order of `SCENES` */
 export const SHARE_ITEMS = ['分享给微信好友', '分享到微信朋友圈']
 
 const SCENES = ['session', 'timeline'] as const
+
+/** the API server's share page of an article, a station or a package */
+export function sharePageUrl(kind: 'article' | 'camp' | 'travel', id: string): string {
+  return `${GLOBAL.apiBase}/mobile/share/${kind}?id=${encodeURIComponent(id)}`
+}
 
 /** a web page as WeChat shows it: a link card */
 export type WebCard = Pick<ShareTarget, 'href' | 'title' | 'summary' | 'imageUrl'>
