@@ -68,10 +68,6 @@ export function legLinks(leg: StrategyItem): LegLink[] {
 }
 
 /** the share page of a package on the API server */
-export function shareLink(apiBase: string, id: string): string {
-  return `${apiBase}/mobile/share/travel?id=${encodeURIComponent(id)}`
-}
-
 /** the link card of a package */
 export function shareCard(info: CarPackage, link: string): WebCard {
   return { href: link, title: info.name ?? '', summary: info.introduce ?? '', imageUrl: info.main_pic ?? '' }

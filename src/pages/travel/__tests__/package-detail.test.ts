@@ -1,6 +1,8 @@
 import { describe, expect, test } from 'vitest'
 import type { CarPackage, StrategyItem } from '@/assets/api/types'
-import { detailTabs, galleryOf, legLinks, prepareInfo, shareCard, shareLink } from '../package-detail'
+import { detailTabs, galleryOf, legLinks, prepareInfo, shareCard } from '../package-detail'
+import { sharePageUrl } from '@/composables/useShareSheet'
+import { GLOBAL } from '@/utils/global'
 
 const tab = (status: unknown, title = 'T') => ({ status, title, content: `<p>${title}</p>` }) as CarPackage['customTab1']
 const pkg = (extra: Partial<CarPackage> = {}): CarPackage => ({ id: 7, name: '环岛2日', main_pic: 'm.jpg', tag: [], price: 1680, days: 2, ...extra })
@@ -62,8 +64,8 @@ describe('itinerary links', () => {
 
 describe('share', () => {
   test('the link is the API base, "/mobile/share/travel?id=" and the id', () => {
-    expect(shareLink('https://api.example.test', '12')).toBe('https://api.example.test/mobile/share/travel?id=12')
-    expect(shareLink('https://api.example.test', '')).toBe('https://api.example.test/mobile/share/travel?id=')
+    expect(sharePageUrl('travel', '12')).toBe(`${GLOBAL.apiBase}/mobile/share/travel?id=12`)
+    expect(sharePageUrl('travel', '')).toBe(`${GLOBAL.apiBase}/mobile/share/travel?id=`)
   })
 
   test('the link card carries the name, the introduction and the main picture', () => {
