@@ -108,6 +108,15 @@ function findOrder(call: SignedInCall, sn: unknown): Order | undefined {
   return call.state.orders.find(o => o.userId === call.user.id && o.order_sn === key)
 }
 
+/** the new end of an extension of `o`, or the refusal both the price and the extension answer */
+function extensionEnd(call: SignedInCall, o: Order): Date | ReturnType<typeof fail> {
+  if (o.status !== 2 && o.status !== 3) return fail('当前订单不可续租')
+  if (o.status === 3 && call.state.now() > o.end) return fail('订单已逾期，请先申请还车')
+  const end = parseDateTime(call.input.end_date)
+  if (!end || end <= o.end) return fail('续租时间必须晚于原还车时间')
+  return end
+}
+
 export const orderRoutes: RouteDef[] = [
   own('POST', '/api/order/getOrderList', ({ input, state, user }) => {
     const f = (k: string) => text(input[k])
@@ -148,10 +157,8 @@ export const orderRoutes: RouteDef[] = [
   own('POST', '/api/order/countExtensionPrice', call => {
     const o = findOrder(call, call.input.orderSn)
     if (!o) return fail('订单不存在')
-    if (o.status !== 2 && o.status !== 3) return fail('当前订单不可续租')
-    if (o.status === 3 && call.state.now() > o.end) return fail('订单已逾期，请先申请还车')
-    const end = parseDateTime(call.input.end_date)
-    if (!end || end <= o.end) return fail('续租时间必须晚于原还车时间')
+    const end = extensionEnd(call, o)
+    if (!(end instanceof Date)) return end
     return ok({ money: money(rentalDays(o.end, end) * (carById(o.car_id)?.price ?? 0)) })
   }),
 
@@ -159,10 +166,8 @@ export const orderRoutes: RouteDef[] = [
     const { state, user } = call
     const o = findOrder(call, call.input.orderSn)
     if (!o) return fail('订单不存在')
-    if (o.status !== 2 && o.status !== 3) return fail('当前订单不可续租')
-    if (o.status === 3 && call.state.now() > o.end) return fail('订单已逾期，请先申请还车')
-    const end = parseDateTime(call.input.end_date)
-    if (!end || end <= o.end) return fail('续租时间必须晚于原还车时间')
+    const end = extensionEnd(call, o)
+    if (!(end instanceof Date)) return end
     const amount = rentalDays(o.end, end) * (carById(o.car_id)?.price ?? 0)
     const added = end.getTime() - o.end.getTime()
     voidUnpaid(state, o.id, 'extension')
