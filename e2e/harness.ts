@@ -156,6 +156,8 @@ export function top(page: Page) {
 export async function openApp(page: Page, opts: { consent?: boolean } = {}): Promise<void> {
   if (opts.consent !== false) {
     await page.addInitScript(() => {
+      // init scripts run in every frame too; only the app's own document holds the consent
+      if (window.top !== window) return
       if (!sessionStorage.getItem('e2e-consent-set')) {
         localStorage.setItem('qm_privacy', '1')
         sessionStorage.setItem('e2e-consent-set', '1')

@@ -84,6 +84,12 @@ describe('the order detail', () => {
     await shoot(page, 'order-detail-running')
     await expectNoAxeViolations(page)
 
+    // a map row opens the navigation page to its place, and back returns to the detail
+    await top(page).locator('.order-info__map-row').first().click()
+    await untilOnTop(page, 'pages/amap/navigation')
+    await page.goBack()
+    await untilOnTop(page, 'pages/order/detail')
+
     // its extension popup shows the dates as month, day, hour and minutes
     await top(page).getByRole('button', { name: '延时申请' }).click()
     const popup = top(page).locator('.order-popup.is-open')
