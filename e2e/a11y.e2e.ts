@@ -54,6 +54,42 @@ const screens: [string, (page: Page) => Promise<void>][] = [
       await untilCentreLoaded(page)
     },
   ],
+  [
+    'the RV catalogue',
+    async (page) => {
+      await openApp(page)
+      await followLink(page, '/pages/cart/view-list')
+      await expect.poll(() => topRoute(page)).toBe('pages/cart/view-list')
+      await expect.poll(() => top(page).locator('.cart-view-list__rows > *').count()).toBeGreaterThan(0)
+    },
+  ],
+  [
+    'an RV detail',
+    async (page) => {
+      await openApp(page)
+      await followLink(page, '/pages/cart/view-list')
+      await top(page).locator('.cart-view-list__rows > *').first().click()
+      await expect.poll(() => topRoute(page)).toBe('pages/cart/detail')
+      await expect.poll(() => top(page).locator('.qm-loading-mask').count()).toBe(0)
+    },
+  ],
+  [
+    'the package tab',
+    async (page) => {
+      await openApp(page)
+      await top(page).locator('.home-strip__item', { hasText: '文旅' }).click()
+      await top(page).locator('.travel-home__cate').first().waitFor()
+    },
+  ],
+  [
+    'the cashier, signed in',
+    async (page) => {
+      await signedIn(page)
+      await followLink(page, '/pages/cashier/pay?code=BDDEMO0001&type=2')
+      await expect.poll(() => topRoute(page)).toBe('pages/cashier/pay')
+      await top(page).getByText('立即支付').waitFor()
+    },
+  ],
 ]
 
 describe('axe finds nothing but the design colours', () => {

@@ -2,7 +2,7 @@
 // the fund password, messages, favourites and log-out, in Chromium against the demo server.
 import { beforeEach, describe, expect, test } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
-import { type Demo, type Phone, appAction, appState, field, newPhone, openApp, screenshot, signInByApi, toast, top, topRoute, untilOnTop, untilQuiet, untilStill, useDemo } from './harness'
+import { type Demo, type Phone, appAction, appState, field, newPhone, openApp, screenshot, signInByApi, toast, top, topRoute, untilOnTop, useDemo, userCentreTab } from './harness'
 
 let demo: Demo
 let browser: Browser
@@ -18,26 +18,11 @@ beforeEach(async () => {
 const confirmDialog = (page: Page) => page.locator('.platform-dialog__button.is-confirm').click()
 const row = (page: Page, title: string) => top(page).locator('.qm-cell').filter({ has: page.locator('.qm-cell__title', { hasText: title }) })
 
-async function myTab(page: Page): Promise<void> {
-  await top(page).locator('.home-strip__item', { hasText: '我的' }).click()
-  await expect.poll(() => top(page).getByText('常用工具', { exact: true }).count(), { timeout: 5000 }).toBe(1)
-  // the member has travel-credit gifts waiting: their popup opens over the tab until they are claimed
-  const gifts = top(page).locator('.coupon-popup.is-open')
-  await untilQuiet(page)
-  if (await gifts.count()) {
-    // a tap on the card while it still slides in makes the driver scroll the app's column
-    await untilStill(page)
-    await gifts.locator('.coupon-popup__claim').click()
-    await expect.poll(() => gifts.count()).toBe(0)
-    await expect.poll(() => top(page).locator('.qm-loading-mask').count()).toBe(0)
-  }
-}
-
 /** signed in, on the user-centre tab of the home shell */
 async function userCentre(page: Page): Promise<void> {
   await openApp(page)
   await signInByApi(page)
-  await myTab(page)
+  await userCentreTab(page)
 }
 
 async function tool(page: Page, caption: string, route: string): Promise<void> {
@@ -80,7 +65,7 @@ describe('profile', () => {
     expect(sent.body).toEqual({ name: '鹭岛旅人', age: Number(year), true_name: '林小鹿', sex: '女', parent_phone: '', province: '福建省', city: '厦门市' })
 
     await page.reload()
-    await myTab(page)
+    await userCentreTab(page)
     await tool(page, '个人信息', 'pages/user/profile')
     await expect.poll(() => row(page, '昵称').locator('input').inputValue()).toBe('鹭岛旅人')
     expect(await field(page, '请输入真实姓名').inputValue()).toBe('林小鹿')

@@ -3,7 +3,7 @@
 // in from the popup over the post, and a question of the help centre.
 import { beforeEach, describe, expect, test } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
-import { type Demo, type Phone, expectNoAxeViolations, followLink, newPhone, openApp, screenshot, settled, top, topRoute, useDemo } from './harness'
+import { type Demo, type Phone, expectNoAxeViolations, followLink, newPhone, openApp, screenshot, toast, top, topRoute, untilOnTop, useDemo } from './harness'
 
 let demo: Demo
 let browser: Browser
@@ -16,20 +16,14 @@ beforeEach(async () => {
   phone = await newPhone(browser, demo)
 })
 
-async function onTop(page: Page, route: string): Promise<void> {
-  await expect.poll(() => topRoute(page), { timeout: 5000 }).toBe(route)
-  await settled(page)
-}
-
 async function back(page: Page, route: string): Promise<void> {
   await top(page).locator('.qm-nav-bar__left').first().click()
-  await onTop(page, route)
+  await untilOnTop(page, route)
 }
 
 /** two frames: scroll events and a tap's work have been handled */
 const frames = (page: Page) => page.evaluate(() => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))))
 
-const toast = (page: Page) => page.locator('.platform-toast__title').last()
 
 describe('travel content', () => {
   test('tab 0 shows posts and articles; an article and a post open from the lists; a like after signing in from the popup', async () => {
@@ -55,7 +49,7 @@ describe('travel content', () => {
     await tab.locator('.channel-tabs__item', { hasText: '旅行攻略' }).click()
     await expect.poll(() => tab.locator('.article-list__title').first().textContent()).toBe('厦门出发的五条海岸线路')
     await tab.locator('.article-list__row', { hasText: '夏季海岸线自驾提醒' }).click()
-    await onTop(page, 'pages/channel/detail')
+    await untilOnTop(page, 'pages/channel/detail')
     await expect.poll(() => top(page).locator('.article-page__title').textContent()).toBe('夏季海岸线自驾提醒')
     await expect.poll(() => top(page).locator('.rich-text').textContent()).toContain('防晒')
     // the hostile body ran nothing
@@ -68,7 +62,7 @@ describe('travel content', () => {
     await expect.poll(() => top(page).locator('.channel-tabs__item.is-active').textContent()).toBe('旅行攻略')
     await top(page).locator('.channel-tabs__item', { hasText: '拍拍' }).click()
     await top(page).locator('.paipai-list__tile').nth(2).click()
-    await onTop(page, 'pages/channel/paipai')
+    await untilOnTop(page, 'pages/channel/paipai')
     const post = top(page)
     const count = Number(await post.locator('.paipai-post__count').textContent())
     await post.locator('.paipai-post__zan').click()
@@ -105,7 +99,7 @@ describe('travel content', () => {
     const { page } = phone
     await openApp(page)
     await followLink(page, '/pages/channel/paipai?id=5')
-    await onTop(page, 'pages/channel/paipai')
+    await untilOnTop(page, 'pages/channel/paipai')
     await top(page).locator('.paipai-post__cover').click()
     const video = top(page).locator('video#videoShow')
     await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime > 0 || !v.paused), { timeout: 8000 }).toBe(true)
@@ -118,7 +112,7 @@ describe('travel content', () => {
     const { page } = phone
     await openApp(page)
     await followLink(page, '/pages/help/index')
-    await onTop(page, 'pages/help/index')
+    await untilOnTop(page, 'pages/help/index')
     const help = top(page)
     await expect.poll(() => help.locator('.qm-cell__title').first().textContent()).toBe('1. 取车需要带哪些证件？')
     await expect.poll(() => help.locator('.qm-cell__title').count()).toBe(12)
@@ -126,7 +120,7 @@ describe('travel content', () => {
     await help.locator('.sticky-tabs .item', { hasText: '支付与退款' }).click()
     await expect.poll(() => help.locator('.qm-cell__title').allTextContents()).toEqual(['1. 保证金什么时候退还？', '2. 取消订单如何退款？', '3. 旅金怎么使用？', '4. 支持哪些支付方式？'])
     await help.locator('.qm-cell', { hasText: '取消订单如何退款' }).click()
-    await onTop(page, 'pages/article/detail')
+    await untilOnTop(page, 'pages/article/detail')
     await expect.poll(() => top(page).locator('.plain-article__title').textContent()).toBe('取消订单如何退款？')
     await expect.poll(() => top(page).locator('.rich-text').textContent()).toContain('联系客服')
     await back(page, 'pages/help/index')
@@ -139,7 +133,7 @@ describe('travel content', () => {
     const { page } = phone
     await openApp(page)
     await followLink(page, '/pages/channel/detail_bak?id=201')
-    await onTop(page, 'pages/channel/detail_bak')
+    await untilOnTop(page, 'pages/channel/detail_bak')
     const frame = top(page).locator('iframe')
     await expect.poll(() => frame.getAttribute('sandbox')).toBe('allow-scripts allow-popups')
     await expect.poll(() => page.frameLocator('iframe').locator('h1').textContent()).toBe('厦门出发的五条海岸线路')

@@ -120,13 +120,15 @@ export function trackRequests(page: Page): void {
 }
 
 /**
- * Waits until nothing on screen moves: no page sliding in or out and no finite animation or
- * transition running (spinners that turn for ever do not count).
+ * Waits until nothing on screen moves: no page, popup or panel entering or leaving and no finite
+ * animation or transition running (spinners that turn for ever do not count). A `<Transition>`'s
+ * CSS transition starts only a frame after its element is inserted, so its classes are watched
+ * too: without them a panel caught in that frame would count as still.
  */
 export async function untilStill(page: Page): Promise<void> {
   await page.waitForFunction(
     () =>
-      !document.querySelector('.platform-page-enter-active, .platform-page-leave-active') &&
+      !document.querySelector('[class*="-enter-active"], [class*="-leave-active"]') &&
       document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
     undefined,
     { polling: 'raf' },
@@ -154,6 +156,8 @@ export function top(page: Page) {
 export async function openApp(page: Page, opts: { consent?: boolean } = {}): Promise<void> {
   if (opts.consent !== false) {
     await page.addInitScript(() => {
+      // init scripts run in every frame too; only the app's own document holds the consent
+      if (window.top !== window) return
       if (!sessionStorage.getItem('e2e-consent-set')) {
         localStorage.setItem('qm_privacy', '1')
         sessionStorage.setItem('e2e-consent-set', '1')
@@ -193,6 +197,24 @@ export function topRoute(page: Page): Promise<string | null> {
 export async function untilOnTop(page: Page, route: string): Promise<void> {
   await expect.poll(() => topRoute(page), { message: `${route} on top` }).toBe(route)
   await untilStill(page)
+}
+
+/**
+ * The user-centre tab of the home shell, drawn for the signed-in user. A member with travel-credit
+ * gifts waiting gets their popup over the tab; it is claimed so that the tab can be used.
+ */
+export async function userCentreTab(page: Page): Promise<void> {
+  await top(page).locator('.home-strip__item', { hasText: '我的' }).click()
+  await expect.poll(() => top(page).getByText('常用工具', { exact: true }).count()).toBe(1)
+  const gifts = top(page).locator('.coupon-popup.is-open')
+  await untilQuiet(page)
+  if (await gifts.count()) {
+    // a tap on the card while it still slides in makes the driver scroll the app's column
+    await untilStill(page)
+    await gifts.locator('.coupon-popup__claim').click()
+    await expect.poll(() => gifts.count()).toBe(0)
+    await expect.poll(() => top(page).locator('.qm-loading-mask').count()).toBe(0)
+  }
 }
 
 /** the toast now shown (one before it may still be fading out) */

@@ -5,7 +5,7 @@ import { readFileSync } from 'node:fs'
 import { beforeEach, describe, expect, test } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
 import jsQR from 'jsqr'
-import { type Demo, type Phone, expectNoAxeViolations, followLink, newPhone, openApp, screenshot, signInByApi, top, topRoute, useDemo } from './harness'
+import { type Demo, type Phone, expectNoAxeViolations, followLink, newPhone, openApp, screenshot, signInByApi, toast, top, untilOnTop, untilStill, useDemo, userCentreTab } from './harness'
 
 let demo: Demo
 let browser: Browser
@@ -21,37 +21,18 @@ beforeEach(async () => {
 const MEMBER = '13800000001'
 const PARTNER = '13800000002'
 
-const toast = (page: Page) => page.locator('.platform-toast__title').last()
 const row = (page: Page, title: string) => top(page).locator('.agency-form .qm-cell').filter({ has: page.locator('.qm-cell__title', { hasText: title }) })
-
-async function onTop(page: Page, route: string): Promise<void> {
-  await expect.poll(() => topRoute(page), { timeout: 5000 }).toBe(route)
-  // the slide-in has settled before anything is read or tapped
-  await page.waitForTimeout(400)
-}
 
 /** signed in as `account`, on the user-centre tab, with any gift popup claimed */
 async function userCentre(page: Page, account: string): Promise<void> {
   await openApp(page)
   await signInByApi(page, account)
-  await top(page).locator('.home-strip__item', { hasText: '我的' }).click()
-  await expect.poll(() => top(page).getByText('常用工具', { exact: true }).count(), { timeout: 5000 }).toBe(1)
-  const gifts = top(page).locator('.coupon-popup.is-open')
-  if (await gifts.waitFor({ timeout: 1500 }).then(() => true, () => false)) {
-    await page.waitForTimeout(600)
-    await gifts.locator('.coupon-popup__claim').click()
-    await expect.poll(() => gifts.count()).toBe(0)
-    await expect.poll(() => top(page).locator('.qm-loading-mask').count()).toBe(0)
-  }
+  await userCentreTab(page)
 }
 
 async function open(page: Page, caption: string, route: string): Promise<void> {
   await top(page).getByText(caption, { exact: true }).click()
-  await onTop(page, route)
-}
-
-async function requests(path: string): Promise<{ body: Record<string, unknown> }[]> {
-  return ((await demo.test(`/__test/requests?path=${encodeURIComponent(path)}`, undefined, 'GET')) as { requests: { body: Record<string, unknown> }[] }).requests
+  await untilOnTop(page, route)
 }
 
 /** a small real PNG: a corner of the screen */
@@ -79,7 +60,7 @@ describe('partner application', () => {
     await bottom.click()
     const form = top(page).locator('.agency-form.is-open')
     await form.waitFor()
-    await page.waitForTimeout(400)
+    await untilStill(page)
     await form.locator('input[placeholder="请输入姓名"]').fill('林旅人')
     await form.locator('input[placeholder="请输入电话"]').fill('13800000001')
     await row(page, '区域').click()
@@ -103,7 +84,7 @@ describe('partner application', () => {
     expect(await form.getByRole('button', { name: '确认提交申请' }).count()).toBe(0)
     await expect.poll(() => bottom.textContent()).toBe('审核中，查看资料')
 
-    const [sent] = (await requests('/api/applyUserTag/apply')).map((r) => r.body)
+    const [sent] = (await demo.requests('/api/applyUserTag/apply')).map((r) => r.body)
     expect(Object.keys(sent).sort()).toEqual(
       ['address', 'applyType', 'city', 'district', 'name', 'otherPicImgList', 'phone', 'province', 'qualificationsImgList', 'remark', 'wechat'].sort(),
     )
@@ -115,7 +96,7 @@ describe('partner application', () => {
     expect(await demo.test('/__test/review', { status: 2, reason: '请上传清晰的营业执照' })).toMatchObject({ ok: true })
     await form.locator('.qm-popup__bar .qm-nav-bar__left').click()
     await top(page).locator('.qm-nav-bar__left').first().click()
-    await onTop(page, 'pages/index/home')
+    await untilOnTop(page, 'pages/index/home')
     await open(page, '合作申请', 'pages/user/agency')
     await expect.poll(() => top(page).locator('.button--wrap .button--theme').textContent()).toBe('申请被拒绝，重新提交')
     await top(page).locator('.button--wrap .button--theme').click()
@@ -135,7 +116,7 @@ describe('expert application', () => {
     await expectNoAxeViolations(page)
 
     await top(page).getByRole('button', { name: '申请成为达人' }).click()
-    await onTop(page, 'pages/cashier/pay')
+    await untilOnTop(page, 'pages/cashier/pay')
     await expect.poll(() => top(page).locator('.cashier__amount').textContent()).toBe('￥299.00')
     await top(page).locator('.cashier__method').filter({ hasText: '余额支付' }).click()
     await top(page).getByRole('button', { name: '立即支付' }).click()
@@ -145,14 +126,14 @@ describe('expert application', () => {
     const done = top(page).locator('.cashier__result.is-open')
     await expect.poll(() => done.locator('.cashier__result-text').textContent(), { timeout: 5000 }).toBe('支付成功')
     await done.getByRole('button', { name: '完成' }).click()
-    await onTop(page, 'pages/index/home')
+    await untilOnTop(page, 'pages/index/home')
 
     // paid: the application is in review, and the server refuses a second one
     const again = await page.evaluate(async () =>
       (await fetch('/api/User/userTagApply', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{"type":2}' })).json(),
     )
     expect(again).toMatchObject({ ret: 400, msg: '申请正在审核中' })
-    expect((await requests('/api/User/userTagApply'))[0].body).toEqual({ type: 2 })
+    expect((await demo.requests('/api/User/userTagApply'))[0].body).toEqual({ type: 2 })
     expect(errors).toEqual([])
   })
 })
@@ -194,14 +175,20 @@ function pixelOf(page: Page, src: string, x: number, y: number): Promise<number[
   )
 }
 
+/** the index of the background now in the middle */
+const activeSlide = (page: Page) => top(page).locator('.qrcode-page__slide').evaluateAll((s) => s.findIndex((e) => e.classList.contains('is-active')))
+
 async function swipeLeft(page: Page): Promise<void> {
+  const from = await activeSlide(page)
   const box = (await top(page).locator('.qrcode-page__track').boundingBox())!
   const y = box.y + box.height / 2
   await page.mouse.move(box.x + box.width * 0.8, y)
   await page.mouse.down()
   for (let i = 1; i <= 8; i++) await page.mouse.move(box.x + box.width * (0.8 - i * 0.08), y)
   await page.mouse.up()
-  await page.waitForTimeout(600)
+  await expect.poll(() => activeSlide(page)).toBe(from + 1)
+  // the track slides to the new background; the next swipe starts once it rests
+  await untilStill(page)
 }
 
 describe('posters', () => {
@@ -259,7 +246,7 @@ describe('posters', () => {
     const { page, errors } = phone
     await userCentre(page, PARTNER)
     await top(page).getByLabel('我的二维码').click()
-    await onTop(page, 'pages/user/user-qrcode')
+    await untilOnTop(page, 'pages/user/user-qrcode')
     await expect.poll(() => top(page).locator('.user-qrcode__name').textContent()).toBe('鹭岛房车合伙人')
     const share = top(page).getByRole('button', { name: '分享二维码' })
     await expect.poll(() => share.isEnabled()).toBe(true)
@@ -277,7 +264,7 @@ describe('posters', () => {
     await openApp(page)
     await signInByApi(page, MEMBER)
     await followLink(page, '/pages/user/user-qrcode')
-    await onTop(page, 'pages/user/user-qrcode')
+    await untilOnTop(page, 'pages/user/user-qrcode')
     const share = top(page).getByRole('button', { name: '分享二维码' })
     await expect.poll(() => share.isEnabled()).toBe(true)
     // a member without a tag: no badge on the card

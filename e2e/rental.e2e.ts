@@ -2,38 +2,14 @@
 // return branches and the dates, list the RVs free for them, open one and book it; the same
 // draft on the stand-alone rental page; the catalogue.
 import { describe, expect, test } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
+import type { Browser } from 'playwright-core'
+import { chooseBranch, chooseDates } from './booking-road'
 import { type Demo, followLink, newPhone, openApp, screenshot, settled, top, topRoute, useDemo } from './harness'
 
 let demo: Demo
 let browser: Browser
 
 useDemo((d, b) => ((demo = d), (browser = b)))
-
-const popup = (page: Page, title: string) => top(page).locator('.qm-popup', { has: page.getByText(title, { exact: true }) })
-
-async function chooseBranch(page: Page, row: string, branchIndex: number): Promise<string> {
-  await top(page).locator('.search-card__row', { hasText: row }).click()
-  const sheet = popup(page, '选择城市/网点')
-  const branch = sheet.locator('.branch-selector__branch').nth(branchIndex)
-  await branch.waitFor()
-  const title = (await branch.textContent()) ?? ''
-  await branch.click()
-  const value = top(page).locator('.search-card__row', { hasText: row }).locator('.search-card__value')
-  await expect.poll(() => value.textContent()).not.toBe('请选择')
-  const name = (await value.textContent()) ?? ''
-  // the row shows the branch's name, which the selector showed above its address
-  expect(title.startsWith(name)).toBe(true)
-  return name
-}
-
-async function chooseDates(page: Page): Promise<void> {
-  await top(page).locator('.search-card__time').click()
-  const sheet = popup(page, '日期选择')
-  await sheet.locator('.calendar-selector__day:not(.is-closed)').first().waitFor()
-  await sheet.getByRole('button', { name: '确认' }).click()
-  await expect.poll(() => top(page).locator('.search-card__days').textContent()).not.toBe('0天')
-}
 
 describe('rental search', () => {
   test('on tab 2 a full draft lists the free RVs, and "确认预定" on one reaches the confirmation with step 2', async () => {

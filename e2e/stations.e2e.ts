@@ -2,8 +2,8 @@
 // a station's detail with its map popup (tiles unreachable, as without network) and call dialog,
 // and the keyword search across its two tabs.
 import { describe, expect, test } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
-import { type Demo, expectNoAxeViolations, followLink, newPhone, openApp, screenshot, signInByApi, top, topRoute, useDemo } from './harness'
+import type { Browser } from 'playwright-core'
+import { type Demo, expectNoAxeViolations, followLink, newPhone, openApp, screenshot, signInByApi, top, topRoute, untilOnTop, useDemo } from './harness'
 
 let demo: Demo
 let browser: Browser
@@ -30,10 +30,6 @@ async function requestsTo(path: string): Promise<{ query: Record<string, string>
   return answer.requests
 }
 
-async function onTop(page: Page, route: string): Promise<void> {
-  await expect.poll(() => topRoute(page)).toBe(route)
-}
-
 describe('stations', () => {
   test('tab 3 lists the stations of each category, nearest by the position; a tile opens its category', async () => {
     const { context, page, errors, mapFiles } = await phoneWithPosition()
@@ -53,7 +49,7 @@ describe('stations', () => {
     await expectNoAxeViolations(page)
 
     await top(page).locator('.camp-home__tile', { hasText: '民宿客栈' }).click()
-    await onTop(page, 'pages/camp/list')
+    await untilOnTop(page, 'pages/camp/list')
     await expect.poll(() => top(page).locator('.dropdown-menu--item').first().textContent()).toBe('民宿客栈')
     await expect.poll(() => top(page).locator('.camp-list__name').allTextContents()).toEqual(['植物园山居民宿', '翔安海边客栈'])
     expect(await top(page).locator('.camp-list__where').first().textContent()).toMatch(/^厦门市 \| 距离 \d+\.\dkm$/)
@@ -71,7 +67,7 @@ describe('stations', () => {
     await openApp(page)
     await top(page).locator('.home-strip__item', { hasText: '驿站' }).click()
     await top(page).locator('.camp-list__name', { hasText: '大嶝岛星空营地' }).click()
-    await onTop(page, 'pages/camp/detail')
+    await untilOnTop(page, 'pages/camp/detail')
     await expect.poll(() => top(page).locator('.camp-detail__name').textContent()).toBe('大嶝岛星空营地')
     expect(await top(page).locator('.camp-detail__pic').count()).toBe(4)
     expect(await top(page).locator('.qm-tabs__title').allTextContents()).toEqual(['商家介绍', '营地设施', '预订须知'])
@@ -85,9 +81,9 @@ describe('stations', () => {
     await screenshot(page, 'stations-map')
     await expectNoAxeViolations(page)
     await popup.getByRole('button', { name: '导航到驿站' }).click()
-    await onTop(page, 'pages/amap/navigation')
+    await untilOnTop(page, 'pages/amap/navigation')
     await page.goBack()
-    await onTop(page, 'pages/camp/detail')
+    await untilOnTop(page, 'pages/camp/detail')
     // the popup stayed open under the navigation page; its own back arrow closes it
     await top(page).locator('.camp-detail__map-popup.is-open .qm-nav-bar__left').click()
     await expect.poll(() => top(page).locator('.camp-detail__map-popup.is-open').count()).toBe(0)
@@ -111,7 +107,7 @@ describe('favourite', () => {
     const { context, page, errors } = await phoneWithPosition()
     await openApp(page)
     await followLink(page, '/pages/camp/detail?id=2')
-    await onTop(page, 'pages/camp/detail')
+    await untilOnTop(page, 'pages/camp/detail')
     const star = top(page).locator('.camp-detail__collect')
     await star.waitFor()
     await star.click()
@@ -137,7 +133,7 @@ describe('station home page', () => {
     const { context, page, errors } = await phoneWithPosition()
     await openApp(page)
     await followLink(page, '/pages/camp/index')
-    await onTop(page, 'pages/camp/index')
+    await untilOnTop(page, 'pages/camp/index')
     await top(page).locator('.camp-home__panel').first().waitFor()
     expect(await top(page).locator('.camp-home__city').textContent()).toContain('当前城市厦门市')
     expect((await top(page).locator('.camp-home__tile').allTextContents())[2]).toBe('旅行社')
@@ -150,10 +146,10 @@ describe('station home page', () => {
     expect(await page.evaluate(() => localStorage.getItem('qm_city'))).toBe(JSON.stringify({ name: '福州市', adcode: 350100 }))
 
     await top(page).locator('.camp-home__tile', { hasText: '旅行社' }).click()
-    await onTop(page, 'pages/camp/list')
+    await untilOnTop(page, 'pages/camp/list')
     await expect.poll(() => top(page).locator('.dropdown-menu--item').allTextContents()).toEqual(['分类', '标签'])
     await page.goBack()
-    await onTop(page, 'pages/camp/index')
+    await untilOnTop(page, 'pages/camp/index')
     // the bottom bar's own item does nothing; a new opening starts from the stored city
     await top(page).locator('.qm-tab-bar__item', { hasText: '驿站' }).click()
     expect(await topRoute(page)).toBe('pages/camp/index')
@@ -169,7 +165,7 @@ describe('search', () => {
     const { context, page, errors } = await phoneWithPosition()
     await openApp(page)
     await followLink(page, `/pages/index/search?key=${encodeURIComponent('营地')}`)
-    await onTop(page, 'pages/index/search')
+    await untilOnTop(page, 'pages/index/search')
     const names = top(page).locator('.camp-list__name')
     await names.first().waitFor()
     expect((await names.allTextContents()).every((n) => n.includes('营地'))).toBe(true)
@@ -188,7 +184,7 @@ describe('search', () => {
     await packages.first().waitFor()
     await screenshot(page, 'search-packages')
     await packages.first().click()
-    await onTop(page, 'pages/travel/detail')
+    await untilOnTop(page, 'pages/travel/detail')
     expect(errors).toEqual([])
     await context.close()
   })

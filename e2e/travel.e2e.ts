@@ -12,11 +12,23 @@ useDemo((d, b) => ((demo = d), (browser = b)))
 const rowNames = (page: Page) => top(page).locator('.travel-list__name').allTextContents()
 const footer = (page: Page) => top(page).locator('.qm-list-loading')
 
+/** waits until the pictures on screen have arrived (a broken one counts as arrived) */
+async function untilPictures(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll<HTMLImageElement>('.platform-page:not(.is-hidden) img')].every((img) => {
+      const box = img.getBoundingClientRect()
+      return img.complete || box.bottom <= 0 || box.top >= innerHeight || box.width === 0
+    }),
+  )
+}
+
 /** the screen at 375 and at 320 px wide, at its top */
 async function shots(page: Page, name: string): Promise<void> {
+  await untilPictures(page)
   await screenshot(page, `${name}-375`)
   await page.setViewportSize({ width: 320, height: 812 })
-  await page.waitForTimeout(200)
+  await page.waitForFunction(() => innerWidth === 320)
+  await untilPictures(page)
   await screenshot(page, `${name}-320`)
   await page.setViewportSize({ width: 375, height: 812 })
 }
@@ -48,7 +60,6 @@ describe('package tab', () => {
     expect(await top(page).locator('.platform-swiper-dot__item').count()).toBe(3)
     const all = await packagesOf({})
     await expect.poll(() => rowNames(page)).toEqual(all.slice(0, 12))
-    await page.waitForTimeout(300)
     await shots(page, 'travel-tab')
 
     // the shell's page scrolls the tab; its bottom brings the last page and the end mark. The wheel
@@ -83,7 +94,6 @@ describe('package tab', () => {
     await bar.nth(1).click()
     const tagPanel = top(page).locator('[data-panel="tag"]')
     await tagPanel.waitFor()
-    await page.waitForTimeout(400)
     await shots(page, 'travel-list-tags')
     await tagPanel.locator('.qm-cell', { hasText: '夜观星空' }).click()
     await expect.poll(() => bar.nth(1).textContent()).toBe('夜观星空')
@@ -136,14 +146,12 @@ describe('package home page', () => {
     expect(await top(page).locator('.travel-home__city-label').textContent()).toBe('当前城市')
     await expect.poll(() => rowNames(page)).toEqual(await packagesOf({ adcode: 350100 }))
     expect(await top(page).locator('.qm-tab-bar__item.is-active').textContent()).toContain('文旅')
-    await page.waitForTimeout(300)
     await shots(page, 'travel-page')
 
     // a city chosen here is kept under qm_city and read again by the next opening
     await top(page).locator('.travel-home__city').click()
     const popup = top(page).locator('.qm-popup.is-open')
     await popup.locator('.branch-selector__city', { hasText: '三亚市' }).waitFor()
-    await page.waitForTimeout(400)
     await shots(page, 'travel-city-popup')
     await popup.locator('.branch-selector__city', { hasText: '三亚市' }).click()
     await expect.poll(() => top(page).locator('.travel-home__city-name').textContent()).toBe('三亚市')

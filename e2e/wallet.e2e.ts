@@ -3,7 +3,7 @@
 // with the fund password and its record; the invited members and the travel-credit log.
 import { beforeEach, describe, expect, test } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
-import { type Demo, type Phone, expectNoAxeViolations, newPhone, openApp, screenshot, signInByApi, top, topRoute, useDemo } from './harness'
+import { type Demo, type Phone, expectNoAxeViolations, field, newPhone, openApp, screenshot, signInByApi, toast, top, untilOnTop, untilStill, useDemo, userCentreTab } from './harness'
 
 const PARTNER = '13800000002'
 const FUND_PASSWORD = '246810'
@@ -19,22 +19,12 @@ beforeEach(async () => {
   phone = await newPhone(browser, demo)
 })
 
-async function onTop(page: Page, route: string): Promise<void> {
-  await expect.poll(() => topRoute(page), { timeout: 5000 }).toBe(route)
-  // the slide-in has settled before anything is read or tapped
-  await page.waitForTimeout(400)
-}
-
-async function smsCode(phoneNumber: string): Promise<string> {
-  return ((await demo.test(`/__test/sms?phone=${phoneNumber}`, undefined, 'GET')) as { code: string }).code
-}
-
 /** the partner has no fund password yet; it is set through the server as the settings page would */
 async function setFundPassword(page: Page): Promise<void> {
   await page.evaluate(async (p) => {
     await fetch('/api/common/sendSmscode', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ phone: p }), credentials: 'include' })
   }, PARTNER)
-  const code = await smsCode(PARTNER)
+  const code = await demo.smsCode(PARTNER)
   const answer = await page.evaluate(
     async ({ code, pwd }) =>
       (await fetch('/api/User/setWithdrawPwd', {
@@ -48,18 +38,11 @@ async function setFundPassword(page: Page): Promise<void> {
   expect(answer.ret).toBe(200)
 }
 
-const toast = (page: Page) => page.locator('.platform-toast__title').last()
-const field = (page: Page, placeholder: string) => top(page).locator(`input[placeholder="${placeholder}"]`)
-
-async function myTab(page: Page): Promise<void> {
-  await top(page).locator('.home-strip__item', { hasText: '我的' }).click()
-  await expect.poll(() => top(page).getByText('常用工具', { exact: true }).count(), { timeout: 5000 }).toBe(1)
-}
-
 async function typeFundPassword(page: Page): Promise<void> {
   const keypad = top(page).locator('.qm-number-keyboard.is-open')
   await keypad.waitFor()
-  await page.waitForTimeout(300)
+  // the keypad slides up: its keys are tapped once it rests
+  await untilStill(page)
   for (const digit of FUND_PASSWORD) await keypad.locator('.qm-number-keyboard__key', { hasText: digit }).click()
 }
 
@@ -69,31 +52,30 @@ describe('wallet', () => {
     await openApp(page)
     await signInByApi(page, PARTNER)
     await setFundPassword(page)
-    await myTab(page)
+    await userCentreTab(page)
 
     // the deposit, paid from the balance at the cashier
     await top(page).getByText('保证金', { exact: true }).first().click()
-    await onTop(page, 'pages/user/bond')
+    await untilOnTop(page, 'pages/user/bond')
     await expect.poll(() => top(page).locator('.bond-page__amount').textContent()).toBe('5000.00')
     expect(await top(page).locator('.bond-page__row').count()).toBe(0)
     await top(page).getByText('缴纳保证金', { exact: true }).click()
-    await onTop(page, 'pages/cashier/pay')
+    await untilOnTop(page, 'pages/cashier/pay')
     await expect.poll(() => top(page).locator('.cashier__amount').textContent()).toBe('￥5000.00')
     await top(page).locator('.cashier__method').filter({ hasText: '余额支付' }).click()
     await top(page).getByRole('button', { name: '立即支付' }).click()
     await typeFundPassword(page)
     const paid = top(page).locator('.cashier__result.is-open')
     await expect.poll(() => paid.locator('.cashier__result-text').textContent()).toBe('支付成功')
-    await page.waitForTimeout(300)
+    await untilStill(page)
     await paid.getByRole('button', { name: '完成' }).click()
-    await onTop(page, 'pages/user/bond')
+    await untilOnTop(page, 'pages/user/bond')
     const deposit = top(page).locator('.bond-page__row')
     await expect.poll(() => deposit.count()).toBe(1)
     expect(await deposit.locator('.qm-cell__value').textContent()).toBe('已缴纳')
     await deposit.click()
     const panel = top(page).locator('.bond-page__panel.is-open')
     await expect.poll(() => panel.locator('.bond-page__refund .left').textContent()).toBe('预计退还金额：￥5000.00')
-    await page.waitForTimeout(300)
     await screenshot(page, 'wallet-deposit-panel')
     await expectNoAxeViolations(page)
     // asking for the refund closes the panel and shows the record under review
@@ -103,25 +85,25 @@ describe('wallet', () => {
     await expect.poll(() => deposit.locator('.qm-cell__value').textContent()).toBe('退还审核中')
     // the deposit screen's own back arrow goes to the user centre
     await top(page).locator('.bond-page > .qm-nav-bar .qm-nav-bar__left').click()
-    await onTop(page, 'pages/index/home')
+    await untilOnTop(page, 'pages/index/home')
     await expect.poll(() => top(page).getByText('常用工具', { exact: true }).count(), { timeout: 5000 }).toBe(1)
 
     // a bank card, from the account settings
     await top(page).getByText('账户管理', { exact: true }).click()
-    await onTop(page, 'pages/user/setting')
+    await untilOnTop(page, 'pages/user/setting')
     await top(page).getByText('银行卡', { exact: true }).click()
-    await onTop(page, 'pages/user/bankcard')
+    await untilOnTop(page, 'pages/user/bankcard')
     await expect.poll(() => top(page).locator('.bank-card:not(.bank-card--add)').count()).toBe(2)
     await screenshot(page, 'wallet-bankcards')
     await expectNoAxeViolations(page)
     await top(page).locator('.bank-card--add').click()
     const editor = top(page).locator('.bankcard-page__editor.is-open')
     await editor.waitFor()
-    await page.waitForTimeout(300)
+    await untilStill(page)
     await field(page, '请输入开户姓名').fill('陈合伙')
     await editor.locator('.bankcard-page__bank-pick').click()
     await top(page).locator('.platform-picker-column').getByText('交通银行', { exact: true }).click()
-    await page.waitForTimeout(400)
+    await expect.poll(() => top(page).locator('.platform-picker-column .is-chosen').textContent()).toBe('交通银行')
     await top(page).locator('.platform-picker__confirm').click()
     await expect.poll(() => editor.locator('.bankcard-page__bank-pick').textContent()).toContain('交通银行')
     await field(page, '请输入卡号').fill('6222600260001234567')
@@ -130,7 +112,7 @@ describe('wallet', () => {
     await expect.poll(() => editor.locator('.bankcard-page__sms').textContent()).toMatch(/^\s*\(\d+\)\s*$/)
     // the code comes by SMS only: the field stays empty until it is typed
     expect(await field(page, '请输入短信验证码').inputValue()).toBe('')
-    await field(page, '请输入短信验证码').fill(await smsCode(PARTNER))
+    await field(page, '请输入短信验证码').fill(await demo.smsCode(PARTNER))
     await screenshot(page, 'wallet-bankcard-editor')
     await expectNoAxeViolations(page)
     await editor.getByText('保存设置', { exact: true }).click()
@@ -143,21 +125,21 @@ describe('wallet', () => {
 
     // the withdrawal, from the balance log of the user centre
     await page.goBack()
-    await onTop(page, 'pages/user/setting')
+    await untilOnTop(page, 'pages/user/setting')
     await page.goBack()
-    await onTop(page, 'pages/index/home')
+    await untilOnTop(page, 'pages/index/home')
     await top(page).getByText('我的收益', { exact: true }).click()
-    await onTop(page, 'pages/user/balance')
+    await untilOnTop(page, 'pages/user/balance')
     await expect.poll(() => top(page).locator('.money-log__row').count()).toBe(20)
     await screenshot(page, 'wallet-balance')
     await expectNoAxeViolations(page)
     await top(page).locator('.qm-nav-bar__right').click()
-    await onTop(page, 'pages/user/withdraw')
+    await untilOnTop(page, 'pages/user/withdraw')
     await expect.poll(() => top(page).locator('.withdraw-page__available').textContent()).toBe('可提金额：3650.00')
     await expectNoAxeViolations(page)
     await top(page).locator('.withdraw-page__card-pick').click()
     await top(page).locator('.platform-picker-column').getByText('交通银行(尾号：4567)', { exact: true }).click()
-    await page.waitForTimeout(400)
+    await expect.poll(() => top(page).locator('.platform-picker-column .is-chosen').textContent()).toBe('交通银行(尾号：4567)')
     await top(page).locator('.platform-picker__confirm').click()
     await expect.poll(() => top(page).locator('.withdraw-page__card-pick').textContent()).toContain('交通银行(尾号：4567)')
     await top(page).locator('.qm-input-field--money input').fill('100')
@@ -165,7 +147,7 @@ describe('wallet', () => {
     await top(page).locator('.withdraw-page__submit').click()
     await typeFundPassword(page)
     await expect.poll(() => toast(page).textContent()).toBe('提现申请已提交')
-    await onTop(page, 'pages/user/withdrawList')
+    await untilOnTop(page, 'pages/user/withdrawList')
     const newest = top(page).locator('.withdraw-list__row').first()
     await expect.poll(() => newest.locator('.qm-cell__title').textContent()).toContain('提现金额：100.00')
     expect(await newest.locator('.qm-cell__value-text').textContent()).toBe('申请中')
@@ -179,7 +161,7 @@ describe('wallet', () => {
 
     // back on the form: empty, with the balance read again
     await page.goBack()
-    await onTop(page, 'pages/user/withdraw')
+    await untilOnTop(page, 'pages/user/withdraw')
     await expect.poll(() => top(page).locator('.withdraw-page__available').textContent()).toBe('可提金额：3550.00')
     expect(await top(page).locator('.withdraw-page__card-pick').textContent()).toContain('选择银行卡')
     expect(phone.errors).toEqual([])
@@ -189,10 +171,10 @@ describe('wallet', () => {
     const { page } = phone
     await openApp(page)
     await signInByApi(page, PARTNER)
-    await myTab(page)
+    await userCentreTab(page)
 
     await top(page).getByText('我的邀请', { exact: true }).click()
-    await onTop(page, 'pages/user/team')
+    await untilOnTop(page, 'pages/user/team')
     await expect.poll(() => top(page).locator('.team-page__row').count()).toBeGreaterThanOrEqual(10)
     expect(await top(page).locator('.team-page__row').first().locator('.qm-cell__value-text').textContent()).toBe('37.50')
     await screenshot(page, 'wallet-team')
@@ -203,9 +185,9 @@ describe('wallet', () => {
     await expect.poll(() => top(page).locator('.qm-list-loading').textContent()).toContain('没有更多')
 
     await page.goBack()
-    await onTop(page, 'pages/index/home')
+    await untilOnTop(page, 'pages/index/home')
     await top(page).getByText('赠送旅金', { exact: true }).click()
-    await onTop(page, 'pages/user/gift')
+    await untilOnTop(page, 'pages/user/gift')
     await expect.poll(() => top(page).locator('.money-log__row').count()).toBe(13)
     expect(await top(page).locator('.qm-nav-bar__right').textContent()).toBe('')
     await top(page).locator('.qm-list-loading').scrollIntoViewIfNeeded()

@@ -8,8 +8,10 @@ import { Faults } from './faults.ts'
 import { servePicture } from './pictures.ts'
 import { DemoState, type Account } from './state.ts'
 import { serveDist } from './static.ts'
+import { bookingRoutes } from './routes/booking.ts'
 import { campRoutes } from './routes/camp.ts'
 import { channelRoutes } from './routes/channel.ts'
+import { doorRoutes } from './routes/door.ts'
 import { homeRoutes } from './routes/home.ts'
 import { mountMobile } from './routes/mobile.ts'
 import { orderRoutes } from './routes/order.ts'
@@ -37,7 +39,9 @@ export const apiRoutes: RouteDef[] = [
   ...travelRoutes,
   ...channelRoutes,
   ...rentalRoutes,
+  ...bookingRoutes,
   ...orderRoutes,
+  ...doorRoutes,
   ...payRoutes,
   ...systemRoutes,
 ]

@@ -81,3 +81,16 @@ describe('cities and branches', () => {
     expect((await c.get('/api/branch/branchlist', { adcode: 460200 })).data).toEqual([])
   })
 })
+
+describe('RV models', () => {
+  test('the catalogue and the free RVs send the tags as a list of texts; the RV record as one comma text', async () => {
+    const catalogue = (await c.get('/api/car/showCartList', { page: 1 })).data as { id: number; tag: string[] }[]
+    expect(catalogue.length).toBeGreaterThan(0)
+    for (const row of catalogue) expect(row.tag).toEqual(expect.arrayContaining([expect.any(String)]))
+    const day = (n: number) => ymd(new Date(Date.now() + n * 86_400_000))
+    const free = await c.post('/api/touringcar/waitSelectCarList', { pick_time: `${day(2)} 10:00`, return_time: `${day(4)} 10:00`, pick_network_id: 101, return_network_id: 102 })
+    for (const row of free.data.carLists as { tag: unknown }[]) expect(row.tag).toEqual(expect.arrayContaining([expect.any(String)]))
+    const car = (await c.get('/api/touringcar/touringCarInfo', { id: catalogue[0].id })).data
+    expect(car.tag).toBe(catalogue[0].tag.join(','))
+  })
+})

@@ -1,19 +1,12 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest'
+import { describe, expect, test } from 'vitest'
 import type { RunningServer } from './start.ts'
-import { Client, MEMBER, reset, startTestServer } from './test-support.ts'
+import { Client, MEMBER, useTestServer } from './test-support.ts'
 import { HOSTILE_ARTICLE_ID, posts } from './fixtures/content.ts'
 
 let server: RunningServer
 let c: Client
-beforeAll(async () => {
-  server = await startTestServer()
-})
-afterAll(() => server.close())
-beforeEach(async () => {
-  await reset(server)
-  c = new Client(server.url)
-})
+useTestServer((s, client) => ((server = s), (c = client)))
 
 const articles = (query: Record<string, unknown>) => c.get('/api/chanel/getChanelArticle', { title: '', cate_name: '', cat_id: '', ...query })
 

@@ -1,20 +1,12 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest'
+import { describe, expect, test } from 'vitest'
 import { apiRoutes } from './app.ts'
 import type { RunningServer } from './start.ts'
-import { Client, MEMBER, reset, startTestServer } from './test-support.ts'
+import { Client, MEMBER, useTestServer } from './test-support.ts'
 
 let server: RunningServer
 let c: Client
-beforeAll(async () => {
-  server = await startTestServer()
-})
-afterAll(() => server.close())
-beforeEach(async () => {
-  await reset(server)
-  c = new Client(server.url)
-  await c.signInBySms(MEMBER)
-})
+useTestServer((s, client) => ((server = s), (c = client)), { signedInAs: MEMBER })
 
 describe('messages', () => {
   test('come 10 a page, and past the end the rows are an empty array', async () => {

@@ -1,20 +1,12 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest'
+import { describe, expect, test } from 'vitest'
 import type { RunningServer } from './start.ts'
 import { periodParts } from './routes/order.ts'
-import { Client, MEMBER, PARTNER, reset, startTestServer } from './test-support.ts'
+import { Client, MEMBER, PARTNER, useTestServer } from './test-support.ts'
 
 let server: RunningServer
 let c: Client
-beforeAll(async () => {
-  server = await startTestServer()
-})
-afterAll(() => server.close())
-beforeEach(async () => {
-  await reset(server)
-  c = new Client(server.url)
-  await c.signInBySms(MEMBER)
-})
+useTestServer((s, client) => ((server = s), (c = client)), { signedInAs: MEMBER })
 
 interface Row {
   id: number
@@ -70,6 +62,26 @@ describe('the demo orders', () => {
     expect(late.get_order_over_due!.overdue_hour).toMatch(/^\d+\.\d\d$/)
     expect(Number(late.get_order_over_due!.overdue_day)).toBeGreaterThanOrEqual(1)
     expect((await running()).is_expire).toBe(0)
+  })
+
+  test('a detail carries the driver, both branches with their positions, door addresses with theirs, and the period on record', async () => {
+    const rows = await allOrders()
+    const detail = async (id: number) => (await c.post('/api/order/getOrderDetail', { orderId: id })).data
+    const door = await detail(rows.find((o) => o.status === 1)!.id)
+    expect(door).toMatchObject({ car_taking_mode: 1, return_vehicle_mode: 1, name: '林旅人', phone: '13800000001', id_card: '350203199001011234' })
+    expect(door.deliver_car_log_and_lat).toMatch(/^\d+\.\d+,\d+\.\d+$/)
+    expect(door.return_lng_and_lat).toMatch(/^\d+\.\d+,\d+\.\d+$/)
+    expect(door.car_city_list.deliver_car_city_zh).toBe('厦门市')
+    const branch = await detail(rows.find((o) => o.status === 2)!.id)
+    expect(branch.get_pickup_seller).toMatchObject({ branch_name: '厦门湖里网点', latlng: '118.145210,24.508930' })
+    expect(branch.get_return_seller).toMatchObject({ branch_name: '厦门集美网点', latlng: '118.038560,24.580140' })
+
+    const extended = await detail(rows.find((o) => o.status === 4)!.id)
+    expect(extended.get_order_over_due).toEqual({ overdueModel: 1, overdue_day: '1', overdue_hour: '2.50', price: expect.stringMatching(/^\d+\.00$/) })
+    const late = rows.filter((o) => o.status === 5).find((o) => o.get_order_over_due)!
+    expect(late.get_order_over_due).toMatchObject({ overdueModel: 2, overdue_day: '0', overdue_hour: '3.25' })
+    expect(parse(late.return_time) - parse(late.end_date)).toBe(3.25 * 3_600_000)
+    expect(rows.filter((o) => o.status === 5 && o.get_order_over_due)).toHaveLength(1)
   })
 
   test('`bond` is 1 while the deposit is still to pay', async () => {

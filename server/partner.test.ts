@@ -1,20 +1,12 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest'
+import { describe, expect, test } from 'vitest'
 import jsQR from 'jsqr'
 import type { RunningServer } from './start.ts'
-import { Client, MEMBER, PARTNER, reset, startTestServer } from './test-support.ts'
+import { Client, MEMBER, PARTNER, useTestServer } from './test-support.ts'
 
 let server: RunningServer
 let c: Client
-beforeAll(async () => {
-  server = await startTestServer()
-})
-afterAll(() => server.close())
-beforeEach(async () => {
-  await reset(server)
-  c = new Client(server.url)
-  await c.signInBySms(MEMBER)
-})
+useTestServer((s, client) => ((server = s), (c = client)), { signedInAs: MEMBER })
 
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0])
 

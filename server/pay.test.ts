@@ -1,19 +1,11 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest'
+import { describe, expect, test } from 'vitest'
 import type { RunningServer } from './start.ts'
-import { Client, MEMBER, PARTNER, reset, startTestServer } from './test-support.ts'
+import { Client, MEMBER, PARTNER, reset, useTestServer } from './test-support.ts'
 
 let server: RunningServer
 let c: Client
-beforeAll(async () => {
-  server = await startTestServer()
-})
-afterAll(() => server.close())
-beforeEach(async () => {
-  await reset(server)
-  c = new Client(server.url)
-  await c.signInBySms(MEMBER)
-})
+useTestServer((s, client) => ((server = s), (c = client)), { signedInAs: MEMBER })
 
 const DEPOSIT = 'BDDEMO0001'
 const EXPERT = 'DRDEMO0001'

@@ -55,12 +55,20 @@ function interfaceSvg(name: string): string | null {
     })
     return `<svg xmlns="http://www.w3.org/2000/svg" width="704" height="396" viewBox="0 0 704 396" preserveAspectRatio="none">${blocks.join('')}</svg>`
   }
+  if (/^swiper-mask/.test(file)) {
+    // the banner's lower edge: clear above, the page's white rising in a shallow arc below
+    return `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="40" viewBox="0 0 750 40" preserveAspectRatio="none"><path d="M0 8Q375 56 750 8V40H0z" fill="#fff"/></svg>`
+  }
   if (/^qrcode-bg/.test(file)) {
     // the personal poster's ground: light where the avatar, the texts and the code are drawn
     return `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="1000" viewBox="0 0 750 1000"><rect width="750" height="1000" fill="#fdc204"/><rect x="30" y="30" width="690" height="940" rx="24" fill="#fff"/><text x="375" y="900" font-family="sans-serif" font-size="30" fill="#969799" text-anchor="middle">扫码注册 Corvella，一起房车旅行</text></svg>`
   }
   if (/(^|[-_])bg|background/.test(file)) {
     return `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="1334" viewBox="0 0 750 1334" preserveAspectRatio="none"><defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#fdc204"/><stop offset="0.45" stop-color="#fde7a0"/><stop offset="1" stop-color="#fff8e6"/></linearGradient></defs><rect width="750" height="1334" fill="url(#g)"/></svg>`
+  }
+  if (file === 'calendar.png') {
+    // the day badge of the order rows: a calendar page whose lower part stays plain for the day count
+    return `<svg xmlns="http://www.w3.org/2000/svg" width="76" height="68" viewBox="0 0 76 68"><rect x="2" y="8" width="72" height="58" rx="8" fill="#fdc204"/><path d="M2 16a8 8 0 0 1 8-8h56a8 8 0 0 1 8 8v6H2z" fill="#e0a800"/><rect x="18" y="2" width="6" height="14" rx="3" fill="#e0a800" stroke="#fff" stroke-width="2"/><rect x="52" y="2" width="6" height="14" rx="3" fill="#e0a800" stroke="#fff" stroke-width="2"/></svg>`
   }
   if (/banner|slide|single|offer|discount|poster|coupon/.test(file)) return null
   if (/main/.test(file)) {

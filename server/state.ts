@@ -96,6 +96,8 @@ export interface Order {
   id_card: string
   /** the extension paid so far (model 1); an overdue period is worked out from the clock */
   overdue?: { overdueModel: number; overdue_day: string; overdue_hour: string; price: string }
+  /** when a completed order actually came back, if not at its planned end */
+  returnedAt?: Date
   cancelReason?: string
 }
 
@@ -444,6 +446,13 @@ export class DemoState {
       return_address: seed.return_vehicle_mode === 1 ? `${ret.city.name}${place.name}` : '',
       return_lng_and_lat: seed.return_vehicle_mode === 1 ? place.lnglat : '',
       ...driver,
+    }
+    if (seed.overdue) {
+      const { overdueModel, hours } = seed.overdue
+      const days = Math.floor(hours / 24)
+      const fee = Math.ceil(hours / 24) * car.price
+      order.overdue = { overdueModel, overdue_day: String(days), overdue_hour: (hours - days * 24).toFixed(2), price: fee.toFixed(2) }
+      if (overdueModel === 2) order.returnedAt = new Date(end.getTime() + hours * 3_600_000)
     }
     if (seed.status === 1) this.addPayment({ code: order.order_sn, userId: account.id, kind: 'order', amount: order.price, orderId: id })
     return order

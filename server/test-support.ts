@@ -1,5 +1,6 @@
 // A tiny HTTP client for the server's tests: global fetch plus a cookie jar,
 // so each client is one browser with its own session.
+import { afterAll, beforeAll, beforeEach } from 'vitest'
 import { startServer, type RunningServer } from './start.ts'
 
 export interface Envelope {
@@ -46,11 +47,11 @@ export class Client {
 
   /** Signs in by SMS code, the way the app does: ask for a code, read it, log in. */
   async signInBySms(phone: string): Promise<Envelope> {
-    await this.post('/api/common/sendSmscode', { phone })
-    const { code } = (await (await this.fetch('GET', '/__test/sms', { query: { phone } })).json()) as { code: string }
+    const code = await this.smsCode(phone)
     return this.post('/api/Users/login', { phone, type: 1, code, passwd: '' })
   }
 
+  /** Asks for a code for `phone` and reads back the one the server sent. */
   async smsCode(phone: string): Promise<string> {
     await this.post('/api/common/sendSmscode', { phone })
     return ((await (await this.fetch('GET', '/__test/sms', { query: { phone } })).json()) as { code: string }).code
@@ -66,4 +67,22 @@ export function startTestServer(): Promise<RunningServer> {
 
 export async function reset(server: RunningServer): Promise<void> {
   await fetch(`${server.url}/__test/reset`, { method: 'POST' })
+}
+
+/**
+ * One server for a test file, started before its tests and closed after them; before each test
+ * its state is reset and `ready` gets a fresh client, signed in by SMS as `signedInAs` if given.
+ */
+export function useTestServer(ready: (server: RunningServer, client: Client) => void, opts: { signedInAs?: string } = {}): void {
+  let server: RunningServer
+  beforeAll(async () => {
+    server = await startTestServer()
+  })
+  afterAll(() => server.close())
+  beforeEach(async () => {
+    await reset(server)
+    const client = new Client(server.url)
+    if (opts.signedInAs) await client.signInBySms(opts.signedInAs)
+    ready(server, client)
+  })
 }

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, test } from 'vitest'
 import type { RunningServer } from './start.ts'
-import { Client, startTestServer } from './test-support.ts'
+import { Client, MEMBER, startTestServer } from './test-support.ts'
 
 let server: RunningServer
 let c: Client
@@ -97,5 +97,41 @@ describe('package list', () => {
   test('a category without packages in the city ends at once with the empty array', async () => {
     const first = (await c.post(LIST, { adcode: '510100', category_id: 1, page: 1 })).data
     expect(first).toEqual([])
+  })
+})
+
+describe('package detail and booking', () => {
+  test('the detail carries its itinerary, a plain-text summary and the custom tabs, the third only on long drives', async () => {
+    const short = (await c.get('/api/carpackage/carPackageInfo', { id: 1 })).data
+    expect(short.introduce).not.toMatch(/</)
+    expect(short.strategyList.length).toBeGreaterThan(0)
+    expect([short.customTab1.status, short.customTab2.status, short.customTab3.status]).toEqual(['1', '1', '0'])
+    const long = (await c.get('/api/carpackage/carPackageInfo', { id: 16 })).data
+    expect(long.customTab3).toMatchObject({ status: '1', title: '装备清单' })
+    // a free day has no point to navigate to; another only a start
+    expect(long.strategyList.map((l: { Startlngandlat: string; Overlngandlat: string }) => [!!l.Startlngandlat, !!l.Overlngandlat])).toEqual([
+      [true, true], [true, true], [false, false], [true, false], [true, true],
+    ])
+  })
+
+  test('a package quoted from an open day becomes an order the cashier takes by balance, then listed as waiting for pickup', async () => {
+    const member = new Client(server.url)
+    await member.signInBySms(MEMBER)
+    const calendar = (await member.get('/api/car/getCarPriceDate')).data.priceDate as Record<string, { date: string; status: number }[]>
+    const open = Object.values(calendar).flat().filter(d => d.status === 1)[2].date
+
+    const quote = await member.post('/api/order/before', { use_gift: 1, startDay: open, style: 1, packId: 14 })
+    expect(quote.ret).toBe(200)
+    expect(quote.data.timeRange.pickTime.date.slice(0, 10)).toBe(open)
+    expect(quote.data.timeRange.day).toBe(1)
+    expect(quote.data.pickReturnData).toEqual({ pickup_network_name: '厦门湖里网点', return_network_name: '厦门湖里网点' })
+
+    const code = (await member.post('/api/order/submitOrder', { name: '林旅人', id_card: '350203199001011234', phone: MEMBER, user_true_point: '', user_true_address: '' })).data.paymentCode
+    const cashier = await member.post('/api/Pay/paymentBefore', { payment_sn: code })
+    expect(cashier.data).toMatchObject({ status: 1, paymony: quote.data.total })
+    expect((await member.post('/api/Pay/createdPay', { payType: '3', payment_sn: code, paywd: '123456', paymony: cashier.data.paymony, is_app: 1 })).ret).toBe(200)
+
+    const listed = ((await member.post('/api/order/getOrderList', { type: '', page: 1 })).data as { order_sn: string; status: number; car_name: string }[]).find(o => o.order_sn === code)
+    expect(listed).toMatchObject({ status: 2, car_name: '厦门五缘湾 · 海上日出1日' })
   })
 })

@@ -26,10 +26,10 @@ export const homeRoutes: RouteDef[] = [
       ],
       img_single: { pic: '/app/fixtures/home-single.jpg', url: '/pages/cart/list' },
       mobile_banner: [
-        { pic: '/app/fixtures/home-icon-1.png', name: '房车租赁' },
-        { pic: '/app/fixtures/home-icon-2.png', name: '文旅线路' },
-        { pic: '/app/fixtures/home-icon-3.png', name: '营地驿站' },
-        { pic: '/app/fixtures/home-icon-4.png', name: '旅行攻略' },
+        { pic: '/app/fixtures/home-icon-1.png', name: '送车上门' },
+        { pic: '/app/fixtures/home-icon-2.png', name: '上门取车' },
+        { pic: '/app/fixtures/home-icon-3.png', name: '交车核准' },
+        { pic: '/app/fixtures/home-icon-4.png', name: 'VIP客服' },
       ],
       discountslider: [
         { id: 11, img_url: '/app/fixtures/home-offer-1.jpg', link_url: '/pages/travel/detail?id=2' },

@@ -1,17 +1,12 @@
-// Rental and package orders: the quote, the submission and order management.
-import { fail, money, ok, pageNumber, PHONE_RE, rowsOf, text } from '../envelope.ts'
+// Rental and package orders after they are placed: the list, the detail and the order actions.
+// The quote and the submission are the booking's (booking.ts).
+import { fail, money, ok, pageNumber, rowsOf, text } from '../envelope.ts'
 import { carById, carPic } from '../fixtures/cars.ts'
 import { branchById, cityByAdcode } from '../fixtures/cities.ts'
-import { packageById, packagePic } from '../fixtures/packages.ts'
-import { ORDER_STATUS_ZH, type DemoState, type Order, type Payment, type Quote } from '../state.ts'
-import { addDays, fmtDateTime, fmtShort, parseDateTime, rentalDays, startOfDay } from '../time.ts'
+import { ORDER_STATUS_ZH, type DemoState, type Order, type Payment } from '../state.ts'
+import { fmtDateTime, parseDateTime, rentalDays } from '../time.ts'
+import { openForCollection } from './door.ts'
 import { own, type RouteDef, type SignedInCall } from './route.ts'
-
-const DOOR_FEE = 100
-const CARE_FEE_PER_DAY = 50
-const LNGLAT_RE = /^-?\d{1,3}(\.\d+)?,-?\d{1,2}(\.\d+)?$/
-
-const record = (v: unknown): Record<string, unknown> => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {})
 
 function branchOut(id: number) {
   const b = branchById(id)
@@ -70,7 +65,8 @@ export function orderOut(state: DemoState, o: Order) {
     car_id: o.car_id,
     car_name: o.car_name,
     main_pic: o.main_pic,
-    get_car: { main_pic: carPic(car.id), name: car.name, tag: car.tags },
+    // the record's short RV form carries its tags as one comma text
+    get_car: { main_pic: carPic(car.id), name: car.name, tag: car.tags.join(',') },
     day: o.day,
     start_date: fmtDateTime(o.start),
     end_date: fmtDateTime(o.end),
@@ -93,8 +89,9 @@ export function orderOut(state: DemoState, o: Order) {
     deliver_car_log_and_lat: o.deliver_car_log_and_lat,
     return_address: o.return_address,
     return_lng_and_lat: o.return_lng_and_lat,
-    pick_up_time: pickedUp ? fmtDateTime(o.start) : '',
-    return_time: o.status === 5 ? fmtDateTime(o.end) : '',
+    // picked up a little after the booked time, as at a real counter
+    pick_up_time: pickedUp ? fmtDateTime(new Date(o.start.getTime() + 12 * 60_000)) : '',
+    return_time: o.status === 5 ? fmtDateTime(o.returnedAt ?? o.end) : '',
     name: o.name,
     phone: o.phone,
     id_card: o.id_card,
@@ -111,156 +108,16 @@ function findOrder(call: SignedInCall, sn: unknown): Order | undefined {
   return call.state.orders.find(o => o.userId === call.user.id && o.order_sn === key)
 }
 
-function moment(d: Date) {
-  return { date: `${fmtDateTime(d).slice(0, 10)} ${d.getHours()}:${String(d.getMinutes()).padStart(2, '0')}`, shortDate: fmtShort(d) }
-}
-
-function quote(call: SignedInCall) {
-  const { input, state, user } = call
-  const useGift = Number(input.use_gift) === 1
-  const lines: { goods_name: string; price: string; type: number }[] = []
-  let q: Quote
-  let pickReturnData: { pickup_network_name: string; return_network_name: string } | undefined
-  if (Number(input.style) === 1) {
-    const pkg = packageById(text(input.packId))
-    if (!pkg) return fail('线路不存在')
-    const start = parseDateTime(input.startDay)
-    if (!start) return fail('请选择出发日期')
-    if (start < startOfDay(state.now())) return fail('出发日期不能早于今天')
-    start.setHours(10, 0, 0, 0)
-    const end = addDays(start, pkg.days)
-    lines.push({ goods_name: '线路套餐费', price: money(pkg.price), type: 1 })
-    lines.push({ goods_name: '基础保障服务费', price: money(CARE_FEE_PER_DAY * pkg.days), type: 2 })
-    pickReturnData = { pickup_network_name: pkg.pickName, return_network_name: pkg.returnName }
-    q = { userId: user.id, type: 2, car_id: pkg.car_id, package_id: pkg.id, start, end, days: pkg.days, total: 0, creditUsed: 0, pickModel: {}, returnModel: {} }
-  } else {
-    const car = carById(text(input.carId))
-    if (!car) return fail('请选择房车')
-    const start = parseDateTime(input.startDay)
-    const end = parseDateTime(input.endDay)
-    if (!start || !end) return fail('请选择取还车时间')
-    if (end <= start) return fail('还车时间必须晚于取车时间')
-    if (start < startOfDay(state.now())) return fail('取车时间不能早于今天')
-    const pickModel = record(input.pickModel)
-    const returnModel = record(input.returnModel)
-    if (!branchById(pickModel.pickup_network_id) || !branchById(returnModel.return_network_id)) return fail('请选择取还车网点')
-    const days = rentalDays(start, end)
-    lines.push({ goods_name: '房车租金', price: money(car.price * days), type: 1 })
-    if (Number(pickModel.type) === 1) lines.push({ goods_name: '送车上门服务费', price: money(DOOR_FEE), type: 2 })
-    if (Number(returnModel.type) === 1) lines.push({ goods_name: '上门取车服务费', price: money(DOOR_FEE), type: 2 })
-    lines.push({ goods_name: '基础保障服务费', price: money(CARE_FEE_PER_DAY * days), type: 2 })
-    q = { userId: user.id, type: 1, car_id: car.id, start, end, days, total: 0, creditUsed: 0, pickModel, returnModel }
-  }
-  const sum = lines.reduce((s, l) => s + Number(l.price), 0)
-  // travel credit covers at most a tenth of the bill
-  const credit = Math.min(user.cash_gift, Math.floor(sum * 0.1))
-  if (credit > 0) lines.push({ goods_name: '旅金抵扣', price: money(credit), type: 3 })
-  q.creditUsed = useGift ? credit : 0
-  q.total = sum - q.creditUsed
-  state.quotes.set(user.id, q)
-  const car = carById(q.car_id)!
-  return ok({
-    carInfo: { main_pic: q.package_id ? packagePic(q.package_id) : carPic(car.id), name: car.name, tag: car.tags },
-    timeRange: { pickTime: moment(q.start), endTime: moment(q.end), day: q.days },
-    ...(pickReturnData ? { pickReturnData } : {}),
-    detail: lines,
-    total: money(q.total),
-  })
-}
-
-function changeAddress(call: SignedInCall, end: 'pick' | 'return') {
-  const { input } = call
-  const o = findOrder(call, input.order_sn)
-  if (!o) return fail('订单不存在')
-  const allowed = end === 'pick' ? [1, 2] : [1, 2, 3]
-  if (!allowed.includes(o.status)) return fail('当前订单状态不可修改')
-  const k =
-    end === 'pick'
-      ? { mode: 'car_taking_mode', branch: 'pickup_network_id', city: 'deliver_car_city', addr: 'deliver_car_address', ll: 'deliver_car_log_and_lat' }
-      : { mode: 'return_vehicle_mode', branch: 'return_network_id', city: 'return_city', addr: 'return_address', ll: 'return_lng_and_lat' }
-  const mode = Number(input[k.mode])
-  if (mode === 1) {
-    const addr = text(input[k.addr]).trim()
-    const ll = text(input[k.ll]).trim()
-    if (!addr || !LNGLAT_RE.test(ll)) return fail(end === 'pick' ? '请选择送车地址' : '请选择取车地址')
-    const city = cityByAdcode(text(input[k.city]))
-    if (!city) return fail('该城市暂未开通上门服务')
-    if (end === 'pick') Object.assign(o, { car_taking_mode: 1, deliver_city: city.adcode, deliver_car_address: addr, deliver_car_log_and_lat: ll })
-    else Object.assign(o, { return_vehicle_mode: 1, return_city: city.adcode, return_address: addr, return_lng_and_lat: ll })
-  } else if (mode === 2) {
-    const b = branchById(input[k.branch])
-    if (!b) return fail('请选择网点')
-    if (end === 'pick') Object.assign(o, { car_taking_mode: 2, pickBranch: b.seller_id, deliver_city: b.city.adcode, deliver_car_address: '', deliver_car_log_and_lat: '' })
-    else Object.assign(o, { return_vehicle_mode: 2, returnBranch: b.seller_id, return_city: b.city.adcode, return_address: '', return_lng_and_lat: '' })
-  } else {
-    return fail('请选择服务方式')
-  }
-  return ok(null, '修改成功')
+/** the new end of an extension of `o`, or the refusal both the price and the extension answer */
+function extensionEnd(call: SignedInCall, o: Order): Date | ReturnType<typeof fail> {
+  if (o.status !== 2 && o.status !== 3) return fail('当前订单不可续租')
+  if (o.status === 3 && call.state.now() > o.end) return fail('订单已逾期，请先申请还车')
+  const end = parseDateTime(call.input.end_date)
+  if (!end || end <= o.end) return fail('续租时间必须晚于原还车时间')
+  return end
 }
 
 export const orderRoutes: RouteDef[] = [
-  own('POST', '/api/order/before', quote),
-
-  own('POST', '/api/order/submitOrder', ({ input, state, user }) => {
-    const q = state.quotes.get(user.id)
-    if (!q) return fail('请先确认订单信息')
-    const name = text(input.name).trim()
-    const idCard = text(input.id_card).trim()
-    const phone = text(input.phone).trim()
-    if (!name || !idCard || !phone) return fail('请填写完整的驾驶人信息')
-    if (!/^\d{17}[\dXx]$/.test(idCard)) return fail('身份证号格式不正确')
-    if (!PHONE_RE.test(phone)) return fail('驾驶人手机号格式不正确')
-    const pm = q.pickModel
-    const rm = q.returnModel
-    if (q.type === 1 && Number(pm.type) === 1 && !text(pm.deliver_car_address)) return fail('取车地址填写不完整')
-    if (q.type === 1 && Number(rm.type) === 1 && !text(rm.return_address)) return fail('还车地址填写不完整')
-    if (q.creditUsed > user.cash_gift) return fail('旅金余额不足，请重新确认订单')
-    const id = state.nextId()
-    const pkg = q.package_id ? packageById(q.package_id) : undefined
-    const car = carById(q.car_id)!
-    const pickBranch = q.type === 1 ? Number(pm.pickup_network_id) : 101
-    const returnBranch = q.type === 1 ? Number(rm.return_network_id) : 101
-    const order: Order = {
-      id,
-      userId: user.id,
-      order_sn: `QM${fmtDateTime(state.now()).replace(/\D/g, '').slice(0, 8)}${id}`,
-      status: 1,
-      type: q.type,
-      car_id: car.id,
-      package_id: pkg?.id,
-      car_name: pkg ? pkg.name : car.name,
-      main_pic: pkg ? packagePic(pkg.id) : carPic(car.id),
-      day: q.days,
-      start: q.start,
-      end: q.end,
-      created: state.now(),
-      price: q.total,
-      code: '',
-      car_taking_mode: q.type === 1 && Number(pm.type) === 1 ? 1 : 2,
-      return_vehicle_mode: q.type === 1 && Number(rm.type) === 1 ? 1 : 2,
-      pickBranch,
-      returnBranch,
-      deliver_city: Number(text(pm.deliver_car_city)) || branchById(pickBranch)?.city.adcode || 350200,
-      deliver_car_address: Number(pm.type) === 1 ? text(pm.deliver_car_address) : '',
-      deliver_car_log_and_lat: Number(pm.type) === 1 ? text(pm.deliver_car_log_and_lat) : '',
-      return_city: Number(text(rm.return_city)) || branchById(returnBranch)?.city.adcode || 350200,
-      return_address: Number(rm.type) === 1 ? text(rm.return_address) : '',
-      return_lng_and_lat: Number(rm.type) === 1 ? text(rm.return_lng_and_lat) : '',
-      name,
-      phone,
-      id_card: idCard,
-    }
-    if (q.creditUsed > 0) {
-      user.cash_gift -= q.creditUsed
-      state.addGiftLog(user.id, '下单抵扣', q.creditUsed, 2)
-    }
-    state.orders.push(order)
-    state.addPayment({ code: order.order_sn, userId: user.id, kind: 'order', amount: order.price, orderId: order.id })
-    // the quote becomes this order; submitting again needs a new quote
-    state.quotes.delete(user.id)
-    return ok({ paymentCode: order.order_sn }, '下单成功')
-  }),
-
   own('POST', '/api/order/getOrderList', ({ input, state, user }) => {
     const f = (k: string) => text(input[k])
     const rows = state.orders
@@ -269,7 +126,7 @@ export const orderRoutes: RouteDef[] = [
       .filter(o => !f('car_taking_mode') || o.car_taking_mode === Number(f('car_taking_mode')))
       .filter(o => !f('return_vehicle_mode') || o.return_vehicle_mode === Number(f('return_vehicle_mode')))
       .filter(o => f('ongoing') !== '1' || o.status === 2 || o.status === 3)
-      .filter(o => f('canModify') !== '1' || o.status === 2 || o.status === 3)
+      .filter(o => f('canModify') !== '1' || openForCollection(o))
       .filter(o => !f('style') || o.type === Number(f('style')))
       .sort((a, b) => b.created.getTime() - a.created.getTime())
     return ok(rowsOf(rows.map(o => orderOut(state, o)), pageNumber(input.page), 10))
@@ -300,10 +157,8 @@ export const orderRoutes: RouteDef[] = [
   own('POST', '/api/order/countExtensionPrice', call => {
     const o = findOrder(call, call.input.orderSn)
     if (!o) return fail('订单不存在')
-    if (o.status !== 2 && o.status !== 3) return fail('当前订单不可续租')
-    if (o.status === 3 && call.state.now() > o.end) return fail('订单已逾期，请先申请还车')
-    const end = parseDateTime(call.input.end_date)
-    if (!end || end <= o.end) return fail('续租时间必须晚于原还车时间')
+    const end = extensionEnd(call, o)
+    if (!(end instanceof Date)) return end
     return ok({ money: money(rentalDays(o.end, end) * (carById(o.car_id)?.price ?? 0)) })
   }),
 
@@ -311,10 +166,8 @@ export const orderRoutes: RouteDef[] = [
     const { state, user } = call
     const o = findOrder(call, call.input.orderSn)
     if (!o) return fail('订单不存在')
-    if (o.status !== 2 && o.status !== 3) return fail('当前订单不可续租')
-    if (o.status === 3 && call.state.now() > o.end) return fail('订单已逾期，请先申请还车')
-    const end = parseDateTime(call.input.end_date)
-    if (!end || end <= o.end) return fail('续租时间必须晚于原还车时间')
+    const end = extensionEnd(call, o)
+    if (!(end instanceof Date)) return end
     const amount = rentalDays(o.end, end) * (carById(o.car_id)?.price ?? 0)
     const added = end.getTime() - o.end.getTime()
     voidUnpaid(state, o.id, 'extension')
@@ -358,7 +211,4 @@ export const orderRoutes: RouteDef[] = [
     if (!at) return fail('请选择还车时间')
     return ok({ money: money(earlyRefund(o, at)) })
   }),
-
-  own('POST', '/api/order/modifyReturnAddr', call => changeAddress(call, 'return')),
-  own('POST', '/api/order/modifyPickAddr', call => changeAddress(call, 'pick')),
 ]

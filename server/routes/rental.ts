@@ -72,7 +72,7 @@ export const rentalRoutes: RouteDef[] = [
   }),
 
   pub('GET', '/api/car/showCartList', ({ input }) =>
-    ok(rowsOf(cars.map(c => ({ id: c.id, name: c.name, main_pic: carPic(c.id), tag: c.tags.join(','), price: money(c.price) })), pageNumber(input.page), 4)),
+    ok(rowsOf(cars.map(c => ({ id: c.id, name: c.name, main_pic: carPic(c.id), tag: [...c.tags], price: money(c.price) })), pageNumber(input.page), 4)),
   ),
 
   pub('GET', '/api/touringcar/touringCarInfo', ({ input }) => {

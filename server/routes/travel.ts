@@ -5,6 +5,9 @@ import { packageById, packageCategories, packagePic, packageTags, travelPackages
 import { isFavourite } from './user.ts'
 import { pub, type RouteDef } from './route.ts'
 
+/** the category of the long drives */
+const LONG_DRIVE = 6
+
 const tagNames = (p: TravelPackage) => p.tag_ids.map(id => packageTags.find(t => t.id === id)?.tag_name ?? '').filter(Boolean)
 
 export function packageRow(p: TravelPackage) {
@@ -45,7 +48,8 @@ export const travelRoutes: RouteDef[] = [
       ...packageRow(p),
       tag: tagNames(p),
       car_images: JSON.stringify([1, 2, 3].map(n => packagePic(p.id, n))),
-      introduce: `<p>${p.introduce}</p><p><img src="${packagePic(p.id, 2)}"></p>`,
+      // the share card's summary: plain text
+      introduce: p.introduce,
       is_collect: isFavourite(call, 2, p.id),
       get_car: { main_pic: carPic(car.id), name: car.name, tag: car.tags },
       pickName: p.pickName,
@@ -53,7 +57,10 @@ export const travelRoutes: RouteDef[] = [
       strategyList: p.legs,
       customTab1: { status: '1', title: '费用说明', content: '<p>费用包含：房车租金、基础保险、营地营位费。</p><p>费用不含：油费、过路费、餐饮。</p>' },
       customTab2: { status: '1', title: '预订须知', content: '<p>出发前3天可免费取消，3天内取消收取20%违约金。</p>' },
-      customTab3: { status: '0', title: '', content: '' },
+      // long drives carry a packing list; elsewhere the third tab is switched off
+      customTab3: p.category_id === LONG_DRIVE
+        ? { status: '1', title: '装备清单', content: `<p>建议携带：驾驶证、身份证、防晒用品、常用药品。</p><p><img src="${packagePic(p.id, 2)}"></p>` }
+        : { status: '0', title: '', content: '' },
     })
   }),
 ]

@@ -1,6 +1,6 @@
-import { actionSheet, platform } from '@/platform'
 import type { Article } from '@/assets/api/types'
-import { GLOBAL, showToast } from '@/utils/global'
+import { GLOBAL } from '@/utils/global'
+import { shareWebPage, sharePageUrl } from './useShareSheet'
 import { parsePicList } from '@/utils/piclist'
 
 type ShareArticle = Pick<Article, 'title' | 'post' | 'article_pic_list' | 'share_content'>
@@ -15,38 +15,13 @@ export function getPost(article: Partial<ShareArticle>): string {
   return `${GLOBAL.apiBase}/app/logo.png`
 }
 
-/** the server's share page of an article */
-export function articleShareUrl(id: string): string {
-  return `${GLOBAL.apiBase}/mobile/share/article?id=${encodeURIComponent(id)}`
-}
-
-const SCENES = ['session', 'timeline'] as const
-
 /**
  * Opens the share sheet and shares the article's share page to a WeChat chat or to moments.
  * Without a loaded article the sheet still opens, and a choice shares nothing.
  */
-export async function shareArticle(article: Partial<ShareArticle> | null | undefined, id: string, post: string): Promise<void> {
-  let tapIndex: number
-  try {
-    ;({ tapIndex } = await actionSheet({ title: '分享', itemList: ['分享给微信好友', '分享到微信朋友圈'] }))
-  } catch {
-    return // dismissed
-  }
-  if (!article) return
-  try {
-    await platform.wechat.share({
-      type: 'web',
-      scene: SCENES[tapIndex] ?? 'session',
-      title: article.title,
-      href: articleShareUrl(id),
-      imageUrl: post,
-      summary: article.share_content,
-    })
-  } catch (err) {
-    console.warn('article share failed:', err instanceof Error ? err.message : String(err))
-    showToast({ title: '分享失败' })
-    return
-  }
-  showToast({ title: '分享成功' })
+export function shareArticle(article: Partial<ShareArticle> | null | undefined, id: string, post: string): Promise<void> {
+  return shareWebPage(
+    () => article && { title: article.title, href: sharePageUrl('article', id), imageUrl: post, summary: article.share_content },
+    'article',
+  )
 }

@@ -1,46 +1,20 @@
 import { beforeEach, describe, expect, test } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { setRegistry, startStack, topPage, type HttpRequest } from '@/platform'
+import { setRegistry, startStack, topPage } from '@/platform'
 import { memoryHistory } from '@/platform/history'
 import { resetStack } from '@/platform/stack'
 import { answerModal } from '@/platform/ui/modal'
 import { ui } from '@/platform/ui/state'
 import { registry } from '@/pages'
 import type { RentalOrder } from '@/assets/api/types'
+import { fail, held, ok, pathOf, sent, serve, type Routes } from '@test/support/fake-api'
 import { ERROR_TIPS, useOrderActions, type OrderActionsOptions } from './useOrderActions'
 
-interface Envelope {
-  ret: number
-  msg: string
-  data: unknown
-}
-type Handler = (req: HttpRequest) => Envelope | Promise<Envelope>
-
-const ok = (data: unknown = null, msg = 'ok'): Envelope => ({ ret: 200, msg, data })
-const fail = (msg = '服务繁忙'): Envelope => ({ ret: 500, msg, data: null })
-const pathOf = (req: HttpRequest) => new URL(req.url).pathname
-
-let routes: Record<string, Handler> = {}
-const sent = (path: string) => fake.requests.filter((r) => pathOf(r) === path).map((r) => r.data)
-
-/** an answer the test hands out when it wants */
-function held() {
-  const waiting: ((e: Envelope) => void)[] = []
-  return {
-    handler: (() => new Promise<Envelope>((resolve) => waiting.push(resolve))) as Handler,
-    answer: (e: Envelope, i = 0) => waiting[i](e),
-    get count() {
-      return waiting.length
-    },
-  }
-}
+let routes: Routes = {}
 
 beforeEach(() => {
   routes = {}
-  fake.respond = async (req) => {
-    const handler = routes[pathOf(req)]
-    return { status: 200, body: JSON.stringify(handler ? await handler(req) : ok()) }
-  }
+  serve(routes)
   resetStack()
   setRegistry(registry)
   startStack(memoryHistory())
@@ -132,7 +106,7 @@ describe('the return request', () => {
     expect(cashier()).toBe('CS9')
   })
 
-  test('a cancelled "needPay" question leads nowhere; on the handover list no question is asked', async () => {
+  test('a cancelled "needPay" question leads nowhere; the handover list asks the same question', async () => {
     routes[RETURN_QUOTE] = () => ok({ money: '0.00' })
     routes[RETURN] = () => ok({ res: 'needPay', price: 80, paymentNo: 'CS9' }, '请支付超时费用')
     const list = actions()
@@ -145,9 +119,11 @@ describe('the return request', () => {
     const handover = actions({ host: 'handover' })
     await handover.returnOrder(order())
     await handover.submitReturn()
-    expect(ui.modals).toHaveLength(0)
-    expect(ui.toast?.title).toBe('请支付超时费用')
     expect(handover.reloads).toHaveLength(1)
+    expect(ui.modals[0]).toMatchObject({ title: '提示', content: '该时间晚于原地时间，须支付金额￥80', confirmText: '确认支付' })
+    answerModal(ui.modals[0].id, true)
+    await flushPromises()
+    expect(cashier()).toBe('CS9')
   })
 
   test('a failed return request keeps the popup open and reloads nothing', async () => {
@@ -195,7 +171,7 @@ describe('the extension', () => {
     a.showCalendarPopup()
     const quoting = a.submitDate({ end: { date: '2024-05-05', time: '10:00' } })
     expect(a.loading.value).toBe(true)
-    quote.answer(ok({ money: 0 }))
+    quote.answer(0, ok({ money: 0 }))
     await quoting
     expect(sent(EXT_QUOTE)).toEqual([{ orderSn: 'QM7', end_date: '2024-05-05 10:00' }])
     expect([a.extendPrice.value, a.loading.value]).toEqual(['0.00', false])
@@ -273,7 +249,7 @@ describe('cancelling', () => {
   })
 
   test('a refused cancel keeps the popup and the reason', async () => {
-    routes[CANCEL] = () => fail('当前订单状态不可取消')
+    routes[CANCEL] = () => fail(500, '当前订单状态不可取消')
     const a = actions()
     a.cancelOrder(order({ status: 2 }))
     a.cancelReason.value = '行程有变'
@@ -298,7 +274,7 @@ describe('the deposit', () => {
     await flushPromises()
     expect(bond.count).toBe(1)
     expect(a.bondPaying.value).toBe(true)
-    bond.answer(ok({ code: 'BD1' }))
+    bond.answer(0, ok({ code: 'BD1' }))
     await flushPromises()
     expect(cashier()).toBe('BD1')
     expect(a.bondPaying.value).toBe(false)
@@ -306,7 +282,7 @@ describe('the deposit', () => {
   })
 
   test('a refused deposit request opens nothing and can be tried again', async () => {
-    routes[BOND] = () => fail('您已缴纳保证金')
+    routes[BOND] = () => fail(500, '您已缴纳保证金')
     const a = actions()
     await a.payBond()
     expect([cashier(), a.bondPaying.value]).toEqual([null, false])
@@ -343,7 +319,7 @@ describe('while a request runs', () => {
     a.showCalendarPopup()
     expect([a.showCancelPopup.value, a.showCalendar.value, a.editOrder.value?.id, cashier()]).toEqual([false, false, 7, null])
     expect(fake.requests).toHaveLength(0)
-    quote.answer(ok({ money: 780 }))
+    quote.answer(0, ok({ money: 780 }))
     await flushPromises()
     expect(a.loading.value).toBe(false)
   })

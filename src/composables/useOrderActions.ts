@@ -13,8 +13,9 @@
  *   is offered (`depositOffered`: the user's `in_bond` 0 on the list, the order's `bond` 1 on the
  *   handover list; the detail's own "支付保证金" button comes from `buttons`), the popups' date form
  *   (`popupDate`: from the month on the lists, month-day hour:minutes on the detail), the return
- *   tips (`tips`: three on the list, two elsewhere) and whether a return answered "needPay"
- *   asks to pay (list and detail) or only shows its message (handover).
+ *   tips (`tips`: three on the list, two elsewhere). A return answered "needPay" asks to pay on
+ *   every host: on the handover list too, where a toast alone would leave the fee with no way to
+ *   the cashier while the order waits for it.
  * - `reload()`: called after a successful cancel or return request. The lists restart from
  *   page 1; the detail loads its order again.
  * - `now()`: the present (default the device clock); tests hand in a fixed one.
@@ -290,7 +291,7 @@ export function useOrderActions(options: OrderActionsOptions) {
     loading.value = true
     try {
       const res = await submitReturnCar({ orderSn: order.order_sn, returnDate: order.edit_end_date ?? order.end_date })
-      if (res.data?.res === 'needPay' && host !== 'handover') {
+      if (res.data?.res === 'needPay') {
         const { price, paymentNo } = res.data
         // the popup closes and the list reloads behind the question; its answer needs neither
         void modal({ title: '提示', content: `该时间晚于原地时间，须支付金额￥${price}`, confirmText: '确认支付' }).then((r) => {

@@ -1,4 +1,4 @@
-import type { HttpRequest, HttpResponse, OsName, PayOutcome, Platform, ShareTarget, WechatAuth } from './types'
+import type { HttpRequest, HttpResponse, OsName, PayOutcome, Platform, Position, ShareTarget, WechatAuth } from './types'
 
 /**
  * A platform for tests: storage in a Map, HTTP answered by a handler, every device call recorded.
@@ -12,7 +12,8 @@ export interface FakePlatform extends Platform {
   os: OsName
   payOutcome: PayOutcome
   wechatAuth: WechatAuth | null
-  locationResult: { longitude: number; latitude: number } | null
+  /** what `location` answers (its `address` only when asked to geocode); null refuses */
+  locationResult: Position | null
   fireAppShow(): void
   fireAppHide(): void
   fireError(err: unknown): void
@@ -56,9 +57,11 @@ export function createFakePlatform(overrides: Partial<Pick<FakePlatform, 'os' | 
       openUrl: (url) => void f.calls.push({ name: 'openUrl', args: [url] }),
       call: (phone) => void f.calls.push({ name: 'call', args: [phone] }),
       quit: () => void f.calls.push({ name: 'quit', args: [] }),
-      location: async () => {
+      location: async (options) => {
+        f.calls.push({ name: 'location', args: [options] })
         if (!f.locationResult) throw new Error('refused')
-        return f.locationResult
+        const { address, ...coordinate } = f.locationResult
+        return options?.geocode && address ? { ...coordinate, address: { ...address } } : coordinate
       },
       onAppShow: (fn) => void shows.push(fn),
       onAppHide: (fn) => void hides.push(fn),

@@ -50,6 +50,26 @@ export interface Coordinate {
   latitude: number
 }
 
+/** The parts of an address that reverse geocoding names; a part it does not know is absent. */
+export interface PlaceAddress {
+  province?: string
+  city?: string
+  district?: string
+  street?: string
+  /** the nearest named place */
+  name?: string
+}
+
+export interface Position extends Coordinate {
+  /** present only when asked for with `geocode` and the device could name the place */
+  address?: PlaceAddress
+}
+
+export interface LocationOptions {
+  /** also name the place (reverse geocoding) */
+  geocode?: boolean
+}
+
 export interface Device {
   systemInfo(): SystemInfo
   lockPortrait(): void
@@ -58,7 +78,7 @@ export interface Device {
   call(phone: string): void
   quit(): void
   /** rejects when the user or the system refuses */
-  location(): Promise<Coordinate>
+  location(options?: LocationOptions): Promise<Position>
   /** app-level foreground and background */
   onAppShow(fn: () => void): void
   onAppHide(fn: () => void): void

@@ -1,4 +1,5 @@
 import { settings, toast, navigateTo, navigateBack, isRegistered, parseUrl, platform } from '@/platform'
+import type { DotsStyles } from '@/platform/components/types'
 
 export interface BankEntry {
   name: string
@@ -32,6 +33,15 @@ export const GLOBAL = Object.freeze({
   apiBase: settings.apiBase,
   apiImg: `${settings.apiBase}/app`,
   banklist: Object.freeze(banks.map(([name, code]) => Object.freeze({ name, subname: code, className: code }))) as readonly BankEntry[],
+})
+
+/** the dots over a picture banner: pale, the current one in the theme colour */
+export const BANNER_DOTS: Readonly<Partial<DotsStyles>> = Object.freeze({
+  backgroundColor: 'rgba(255, 255, 255, 0.8)',
+  border: 'rgba(255, 255, 255, 0.8)',
+  color: '#fff',
+  selectedBackgroundColor: GLOBAL.colorTheme,
+  selectedBorder: GLOBAL.colorTheme,
 })
 
 export interface ShowToastOptions {

@@ -70,6 +70,14 @@ export async function untilShown(w: VueWrapper, selector: string): Promise<void>
   await until(() => !!topFrame(w)?.find(selector).exists(), selector)
 }
 
+/** waits until what `selector` finds on the top page has a text (a renderer that loads late) */
+export async function untilText(w: VueWrapper, selector: string): Promise<void> {
+  await until(() => {
+    const el = topFrame(w)?.find(selector)
+    return !!el?.exists() && el.text() !== ''
+  }, `a text in ${selector}`)
+}
+
 export const topRoute = () => topPage()?.route
 
 /** route and query of each page on the stack, bottom first */

@@ -6,13 +6,15 @@ import {
   isPastEnd,
   nowText,
   orderButtons,
-  overdueDuration,
+  formatOverdueTime,
+  countdownAt,
+  countdownLine,
   shortDate,
   tabIndexOf,
   twoDecimals,
   type OrderHost,
 } from './order-record'
-import type { Code } from './types'
+import type { Code, OverdueInfo } from './types'
 
 describe('the buttons of an order', () => {
   // status, is_expire, the user's in_bond, then the labels on the list, the detail and the handover list
@@ -144,7 +146,36 @@ describe('amounts and periods', () => {
     ['0', '0.33', '19分钟'],
     ['0', '0.01', ''],
     ['0', '4', '4小时'],
+    ['3', '0.00', '3天0小时'],
+    // hundredths are two digits: a short "0.5" is half an hour, as "0.50" is
+    ['0', '0.5', '30分钟'],
+    ['1', '2.5', '1天2小时30分钟'],
+    // a server that sends JSON numbers: 2.50 arrives as 2.5
+    [0, 2.5, '2小时30分钟'],
+    [1, 0, '1天0小时'],
   ])('%s days and %s hours read %j', (overdue_day, overdue_hour, text) => {
-    expect(overdueDuration({ overdue_day, overdue_hour })).toBe(text)
+    expect(formatOverdueTime({ overdue_day, overdue_hour } as unknown as OverdueInfo)).toBe(text)
+  })
+})
+
+describe('the return countdown', () => {
+  const end = new Date(2024, 4, 4, 10, 0, 0).getTime()
+  const s = 1000
+  test.each([
+    ['1 day, 1 hour, 1 minute and 1 second ahead', end - (90_061 * s), false, '1 天1 : 1 : 1'],
+    ['a second later', end - (90_060 * s), false, '1 天1 : 1 : 0'],
+    ['59 seconds ahead', end - 59 * s, false, '0 : 0 : 59'],
+    ['half a second ahead: overdue already', end - 500, true, '0 : 0 : 0'],
+    ['at the end', end, true, '0 : 0 : 0'],
+    ['3 hours and 5 seconds past', end + (3 * 3600 + 5) * s, true, '3 : 0 : 5'],
+    ['2 days past', end + 2 * 86_400 * s, true, '2 天0 : 0 : 0'],
+    ['a day less a second ahead', end - (86_399 * s), false, '23 : 59 : 59'],
+  ])('%s', (_name, now, overdue, line) => {
+    const c = countdownAt(end, now)
+    expect({ overdue: c.overdue, line: countdownLine(c.parts) }).toEqual({ overdue, line })
+  })
+
+  test('an end that is no date counts nothing and is not overdue', () => {
+    expect(countdownAt(Number.NaN, end)).toEqual({ overdue: false, parts: { day: 0, hour: 0, min: 0, sec: 0 } })
   })
 })

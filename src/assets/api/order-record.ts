@@ -85,18 +85,60 @@ export function branchName(branch: ServiceBranch | null | undefined): string {
 
 /**
  * The length of an extension or overdue period: "1天2小时30分钟". `overdue_hour` carries hundredths
- * of an hour after its point; they become whole minutes, the fraction cut off.
+ * of an hour after its point; they become whole minutes, the fraction cut off. The hundredths are
+ * read as two digits, so "0.5" (what a JSON number 0.50 arrives as) is half an hour as "0.50" is,
+ * not five hundredths.
  */
-export function overdueDuration(info: Pick<OverdueInfo, 'overdue_day' | 'overdue_hour'> | null | undefined): string {
+export function formatOverdueTime(info: Pick<OverdueInfo, 'overdue_day' | 'overdue_hour'> | null | undefined): string {
   if (!info) return ''
   const day = String(info.overdue_day ?? '0')
-  const [hours = '0', hundredths] = String(info.overdue_hour ?? '0').split('.')
-  const minutes = hundredths ? Math.floor((Number(hundredths) * 60) / 100) : 0
+  const [whole, fraction] = String(info.overdue_hour ?? '0').split('.')
+  const hours = whole === '' ? '0' : whole
+  const hundredths = fraction ? Number(fraction.slice(0, 2).padEnd(2, '0')) : 0
+  const minutes = Number.isFinite(hundredths) ? Math.floor((hundredths * 60) / 100) : 0
   let out = ''
   if (day !== '0') out += `${day}天`
   if (day !== '0' || hours !== '0') out += `${hours}小时`
   if (minutes) out += `${minutes}分钟`
   return out
+}
+
+// ---------------------------------------------------------------- return countdown
+
+export interface Countdown {
+  day: number
+  hour: number
+  min: number
+  sec: number
+}
+
+/**
+ * The time left until the planned end, in whole seconds cut towards zero; once less than one
+ * whole second is left the order is overdue and the same parts count the time since the end.
+ */
+export function countdownAt(endMs: number, nowMs: number): { overdue: boolean; parts: Countdown } {
+  if (!Number.isFinite(endMs)) return { overdue: false, parts: { day: 0, hour: 0, min: 0, sec: 0 } }
+  const remaining = Math.trunc((endMs - nowMs) / 1000)
+  const overdue = remaining <= 0
+  const s = overdue ? Math.trunc((nowMs - endMs) / 1000) : remaining
+  const hours = Math.floor(s / 3600)
+  return { overdue, parts: { day: Math.floor(hours / 24), hour: hours % 24, min: Math.floor(s / 60) % 60, sec: s % 60 } }
+}
+
+type CountdownParts = { day: number | string; hour: number | string; min: number | string; sec: number | string }
+
+/**
+ * The countdown as the detail draws it: the whole days ("1 天", empty under a day) on a line of
+ * their own above the clock ("1 : 1 : 1").
+ */
+export function countdownLines(parts: CountdownParts): { day: string; clock: string } {
+  return { day: Number(parts.day) > 0 ? `${parts.day} 天` : '', clock: `${parts.hour} : ${parts.min} : ${parts.sec}` }
+}
+
+/** The countdown read as one text: "1 天1 : 1 : 1", the day part only when there is a whole day. */
+export function countdownLine(parts: CountdownParts): string {
+  const { day, clock } = countdownLines(parts)
+  return `${day}${clock}`
 }
 
 // ---------------------------------------------------------------- buttons

@@ -1,7 +1,8 @@
 import { describe, expect, test } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import BranchSelector from './branch-selector.vue'
-import { fail, held, ok, requestsTo, serve, settle, type Handler } from '../../../test/fake-api'
+import { fail, held, ok, requestsTo, serve, type Handler } from '@test/support/fake-api'
+import { settle } from '@test/support/page-stack'
 
 const CITIES = '/api/branch/getHotCity'
 const BRANCHES = '/api/branch/branchlist'

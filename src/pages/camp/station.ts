@@ -36,11 +36,6 @@ export function shownTabs(info: Merchant | null): CustomTab[] {
   return CUSTOM_TAB_KEYS.map((k) => info[k]).filter((t): t is CustomTab => !!t && t.status === '1')
 }
 
-/** a favourite flag after a toggle: only the number 1 counts as set */
-export function flipped(isCollect: unknown): 0 | 1 {
-  return isCollect === 1 ? 0 : 1
-}
-
 /**
  * What the dialler gets: the digits of the number (and a leading "+"), so that separators,
  * pauses or service codes in the server's text cannot become part of the call.

@@ -1,3 +1,4 @@
+import { buildUrl } from '@/platform'
 import type { CarListItem } from '@/assets/api/types'
 import type { BookingEnd } from '@/store'
 
@@ -17,4 +18,4 @@ export function firstImage(row: CarListItem): string {
   return Array.isArray(row.car_images) && typeof row.car_images[0] === 'string' ? row.car_images[0] : ''
 }
 
-export const detailLink = (id: CarListItem['id']) => `/pages/cart/detail?id=${id}`
+export const detailLink = (id: CarListItem['id']) => buildUrl('/pages/cart/detail', { id })

@@ -1,4 +1,4 @@
-import type { Album, Coordinate, Device, Http, HttpRequest, HttpResponse, OsName, Payment, Platform, Storage, Wechat } from '../types'
+import type { Album, Device, Http, HttpRequest, HttpResponse, OsName, Payment, Platform, Position, Storage, Wechat } from '../types'
 import { settings } from '../settings'
 import { simulate } from '../ui/simulation'
 
@@ -118,8 +118,10 @@ const device: Device = {
     note.textContent = '应用已退出（浏览器中模拟手机的退出应用，刷新页面可重新打开）'
     document.body.appendChild(note)
   },
+  // A browser has no reverse geocoder of its own (that needs a map service and its key), so a
+  // position asked for with `geocode` comes without an address here.
   location() {
-    return new Promise<Coordinate>((resolve, reject) => {
+    return new Promise<Position>((resolve, reject) => {
       if (!navigator.geolocation) return reject(new Error('no geolocation'))
       navigator.geolocation.getCurrentPosition(
         (p) => resolve({ longitude: p.coords.longitude, latitude: p.coords.latitude }),

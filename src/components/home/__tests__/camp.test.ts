@@ -5,7 +5,8 @@ import { setRegistry, startStack, topPage, type Coordinate } from '@/platform'
 import { memoryHistory } from '@/platform/history'
 import { resetStack } from '@/platform/stack'
 import { registry } from '@/pages'
-import { fail, held, ok, requestsTo, serve, settle } from '@/pages/user/__tests__/account-harness'
+import { fail, held, ok, requestsTo, serve } from '@test/support/fake-api'
+import { settle } from '@test/support/page-stack'
 import { CATES, HOT, HOT_CITIES, INDEX, TAGS, categories, indexData, tagsOf } from '@/pages/camp/__tests__/fixture'
 
 let w: VueWrapper | null = null

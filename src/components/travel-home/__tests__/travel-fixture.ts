@@ -1,10 +1,10 @@
 // Server answers for the package screens' tests: categories, tags, home data and pages of rows
 // by city, with the requests they were asked in.
 import type { HttpRequest } from '@/platform'
-import { ok, type Envelope, type Handler } from '@/pages/user/__tests__/account-harness'
+import { ok, type Envelope, type Handler } from '@test/support/fake-api'
+import { settle } from '@test/support/page-stack'
 import type { CarPackage, CarPackageCategory, MerchantTag, Slide } from '@/assets/api/types'
 import type { VueWrapper } from '@vue/test-utils'
-import { settle } from '@/pages/user/__tests__/account-harness'
 
 export const INDEX = '/api/carpackage/carPackageIndexData'
 export const CATE = '/api/carpackage/carPackageCate'

@@ -6,8 +6,9 @@ import { answerSheet } from '@/platform/ui/sheet'
 import type { Merchant } from '@/assets/api/types'
 import Swiper from '@/platform/components/Swiper.vue'
 import { GLOBAL } from '@/utils/global'
-import { type Handler, answerDialog, dialog, fail, held, ok, openOn, requestsTo, serve, settle, toastTitle, topFrame, topRoute } from '@/pages/user/__tests__/account-harness'
-import { coverOf, dialDigits, flipped, picList, shownTabs } from '../station'
+import { fail, held, ok, requestsTo, serve, type Handler } from '@test/support/fake-api'
+import { answerDialog, dialog, openOn, settle, toastTitle, topFrame, topRoute } from '@test/support/page-stack'
+import { coverOf, dialDigits, picList, shownTabs } from '../station'
 import { COLLECT, INFO, merchant } from './fixture'
 
 const tab = (status: unknown, title: string) => ({ status, title, content: `<p>${title}内容<img src="x.png"></p>` })
@@ -40,7 +41,7 @@ async function open(record: Merchant | Handler = detail(), query: Record<string,
 }
 
 beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {})
+  vi.spyOn(console, 'warn').mockImplementation(() => {})
 })
 
 describe('what the page makes of the record', () => {
@@ -60,16 +61,6 @@ describe('what the page makes of the record', () => {
     ['118.3', '', '118.3'],
   ])('"%s" places the marker at latitude "%s", longitude "%s" with the address as its callout', (lnglat, latitude, longitude) => {
     expect(coverOf(lnglat, '某地址')).toEqual({ latitude, longitude, width: '100px', height: '100px', callout: { content: '某地址' } })
-  })
-
-  test.each([
-    [1, 0],
-    [0, 1],
-    [null, 1],
-    ['1', 1],
-    [undefined, 1],
-  ])('a favourite flag of %j becomes %j', (before, after) => {
-    expect(flipped(before)).toBe(after)
   })
 
   test.each([

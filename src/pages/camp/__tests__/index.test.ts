@@ -2,7 +2,8 @@ import { describe, expect, test, vi } from 'vitest'
 import { topPage } from '@/platform'
 import type { VueWrapper } from '@vue/test-utils'
 import { tileWidth, withAgencyTile } from '@/components/camp-home/camp-home'
-import { fail, held, ok, openOn, requestsTo, serve, settle, topFrame, topRoute } from '@/pages/user/__tests__/account-harness'
+import { fail, held, ok, requestsTo, serve } from '@test/support/fake-api'
+import { openOn, settle, topFrame, topRoute } from '@test/support/page-stack'
 import { CATES, HOT, HOT_CITIES, INDEX, TAGS, categories, indexData, tagsOf } from './fixture'
 
 const tiles = (w: VueWrapper) => topFrame(w).findAll('.camp-home__tile').map((t) => t.text())

@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import type { Coordinate, HttpRequest } from '@/platform'
-import { fail, held, ok, openOn, reachBottom, requestsTo, serve, settle, topFrame } from '@/pages/user/__tests__/account-harness'
+import { fail, held, ok, requestsTo, serve } from '@test/support/fake-api'
+import { openOn, reachBottom, settle, topFrame } from '@test/support/page-stack'
 import { CATES, LIST, TAGS, categories, merchant, tagsOf } from './fixture'
 
 /** ten rows a page up to `pages`, then the empty list */

@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, test, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { useStore, type OrderInfo } from '@/store'
-import { ok, openOn, requestsTo, serve, settle, toastTitle, topFrame, topRoute } from '@/pages/user/__tests__/account-harness'
+import { ok, requestsTo, serve } from '@test/support/fake-api'
+import { openOn, settle, toastTitle, topFrame, topRoute } from '@test/support/page-stack'
 import { barOf, galleryOf, shownTabs } from '../cart-detail'
 
 const FREE = '/api/touringcar/waitSelectCarList'

@@ -1,24 +1,13 @@
 // @vitest-environment jsdom
 // the sanitiser needs a real DOM parser: happy-dom's leaves scripts in place
 import { describe, expect, test } from 'vitest'
-import type { VueWrapper } from '@vue/test-utils'
-import { ok, openOn, serve, settle, topFrame } from '@/pages/user/__tests__/account-harness'
+import { ok, serve } from '@test/support/fake-api'
+import { openOn, topFrame, untilText } from '@test/support/page-stack'
 
 const HOSTILE =
   '<p>文字</p><script>window.__pwned = 1</script><p onclick="window.__pwned = 2">段落</p><img src="x" onerror="window.__pwned = 3">' +
   '<iframe src="https://evil.example/"></iframe><a href="javascript:window.__pwned = 4">链接</a><form action="https://evil.example/"><input name="pwd"></form>' +
   '<img src="https://img.test/p.jpg" style="width:900px"><a href="/pages/channel/paipai?id=1">拍拍</a>'
-
-const realImmediate = (globalThis as unknown as { setImmediate: (fn: (v?: unknown) => void) => void }).setImmediate
-async function untilText(w: VueWrapper, selector: string): Promise<void> {
-  const until = Date.now() + 4000
-  const text = () => {
-    const el = topFrame(w).find(selector)
-    return el.exists() ? el.text() : ''
-  }
-  while (!text() && Date.now() < until) await new Promise((r) => realImmediate(r))
-  await settle()
-}
 
 describe.each(['pages/channel/detail', 'pages/article/detail'])('%s with hostile HTML in the body', (route) => {
   test('shows its text without scripts, handlers, frames, forms or javascript: links, pictures held to the width', async () => {

@@ -5,7 +5,8 @@ import { ui } from '@/platform/ui/state'
 import { answerSheet } from '@/platform/ui/sheet'
 import { GLOBAL } from '@/utils/global'
 import { getPost } from '@/composables/useArticleShare'
-import { fail, held, ok, openOn, requestsTo, serve, settle, toastTitle, topFrame } from '@/pages/user/__tests__/account-harness'
+import { fail, held, ok, requestsTo, serve } from '@test/support/fake-api'
+import { openOn, settle, toastTitle, topFrame, untilText } from '@test/support/page-stack'
 
 const CONTENT = '/api/chanel/getArticleContent'
 
@@ -23,21 +24,6 @@ const article = (extra: object = {}) => ({
   get_category: { cat_name: '线路推荐' },
   ...extra,
 })
-
-
-// module loading moves on between macrotasks; setImmediate is left real by the tests' fake timers
-const realImmediate = (globalThis as unknown as { setImmediate: (fn: (v?: unknown) => void) => void }).setImmediate
-
-/** the renderer draws once its sanitiser has loaded */
-async function untilText(w: VueWrapper, selector: string): Promise<void> {
-  const until = Date.now() + 4000
-  const text = () => {
-    const el = topFrame(w).find(selector)
-    return el.exists() ? el.text() : ''
-  }
-  while (!text() && Date.now() < until) await new Promise((r) => realImmediate(r))
-  await settle()
-}
 
 const shares = () => fake.calls.filter((c) => c.name === 'share').map((c) => c.args[0] as ShareTarget)
 

@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, test, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { hardwareBack, type HttpRequest } from '@/platform'
-import { fail, held, ok, openOn, requestsTo, serve, settle, toastTitle, topFrame, topRoute, type Handler } from '@/pages/user/__tests__/account-harness'
+import { fail, held, ok, requestsTo, serve, type Handler } from '@test/support/fake-api'
+import { openOn, settle, toastTitle, topFrame, topRoute } from '@test/support/page-stack'
 
 const INFO = '/api/paipai/paipaiInfo'
 const ZAN = '/api/paipai/give_thumbs_up'

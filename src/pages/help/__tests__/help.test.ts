@@ -1,7 +1,8 @@
 import { describe, expect, test } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import type { HttpRequest } from '@/platform'
-import { answerDialog, dialog, fail, held, ok, openOn, reachBottom, requestsTo, serve, settle, topFrame, topRoute, type Handler } from '@/pages/user/__tests__/account-harness'
+import { fail, held, ok, requestsTo, serve, type Handler } from '@test/support/fake-api'
+import { answerDialog, dialog, openOn, reachBottom, settle, topFrame, topRoute } from '@test/support/page-stack'
 
 const CHANNEL = '/api/chanel/chanelContent'
 const ARTICLES = '/api/chanel/getChanelArticle'

@@ -8,6 +8,7 @@ import { memoryHistory } from '@/platform/history'
 import { resetStack } from '@/platform/stack'
 import Popup from '@/components/popup/popup.vue'
 import ScrollTop from '@/components/scroll-top/scroll-top.vue'
+import { until } from '@test/support/page-stack'
 import { handedCity, log } from './fake-bodies'
 
 // flagged as a module so that the async loader takes its default export
@@ -192,7 +193,8 @@ describe('first-run consent', () => {
     links[0].click()
     await settle()
     expect(isOpen('《服务协议》')).toBe(true)
-    expect(popup('《服务协议》').text()).toContain('正文116')
+    // the sanitiser is loaded with the first rich text, so the body arrives a module load later
+    await until(() => popup('《服务协议》').text().includes('正文116'), 'the service agreement text')
     topShell().querySelectorAll<HTMLElement>('.qm-popup__mask').forEach((m) => m.click())
     await settle()
     expect(isOpen('《服务协议》')).toBe(true)
@@ -204,7 +206,7 @@ describe('first-run consent', () => {
 
     links[1].click()
     await settle()
-    expect(popup('《隐私政策》').text()).toContain('正文122')
+    await until(() => popup('《隐私政策》').text().includes('正文122'), 'the privacy policy text')
   })
 
   test('a tap on the dialog’s mask leaves it open', async () => {

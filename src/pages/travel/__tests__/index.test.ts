@@ -1,7 +1,8 @@
 import { describe, expect, test } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import ScrollPage from '@/components/scroll-page/scroll-page.vue'
-import { held, ok, openOn, requestsTo, serve, settle, topFrame, topRoute } from '@/pages/user/__tests__/account-harness'
+import { held, ok, requestsTo, serve } from '@test/support/fake-api'
+import { openOn, settle, topFrame, topRoute } from '@test/support/page-stack'
 import { INDEX, LIST, chooseCity, slide, travelServer } from '@/components/travel-home/__tests__/travel-fixture'
 
 const ROUTE = 'pages/travel/index'

@@ -1,7 +1,8 @@
 import { describe, expect, test } from 'vitest'
 import type { DOMWrapper, VueWrapper } from '@vue/test-utils'
 import { currentRoute, getCurrentPages } from '@/platform'
-import { fail, held, ok, openOn, requestsTo, serve, settle, toastTitle, topFrame, topRoute } from './account-harness'
+import { fail, held, ok, requestsTo, serve } from '@test/support/fake-api'
+import { openOn, settle, toastTitle, topFrame, topRoute } from '@test/support/page-stack'
 
 const LIST = '/api/bond/bondList'
 const PAY = '/api/bond/submitBond'

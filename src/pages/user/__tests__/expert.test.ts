@@ -1,7 +1,8 @@
 import { describe, expect, test } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { topPage } from '@/platform'
-import { fail, held, ok, openOn, requestsTo, serve, settle, toastTitle, topFrame, type Handler } from './account-harness'
+import { fail, held, ok, requestsTo, serve, type Handler } from '@test/support/fake-api'
+import { openOn, settle, toastTitle, topFrame } from '@test/support/page-stack'
 
 const APPLY = '/api/User/userTagApply'
 const ARTICLE = '/api/chanel/getArticleContent'

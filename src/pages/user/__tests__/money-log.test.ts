@@ -1,7 +1,8 @@
 import { describe, expect, test } from 'vitest'
 import type { DOMWrapper, VueWrapper } from '@vue/test-utils'
 import type { HttpRequest } from '@/platform'
-import { fail, held, ok, openOn, reachBottom, requestsTo, serve, settle, topFrame, topRoute } from './account-harness'
+import { fail, held, ok, requestsTo, serve } from '@test/support/fake-api'
+import { openOn, reachBottom, settle, topFrame, topRoute } from '@test/support/page-stack'
 
 interface Screen {
   route: string

@@ -3,7 +3,8 @@ import type { VueWrapper } from '@vue/test-utils'
 import { drawPoster, type PosterDrawItem, type PosterRequest } from '@/platform/poster'
 import Swiper from '@/platform/components/Swiper.vue'
 import { GLOBAL } from '@/utils/global'
-import { fail, held, ok, openOn, requestsTo, serve, settle, toastTitle, topFrame } from './account-harness'
+import { fail, held, ok, requestsTo, serve } from '@test/support/fake-api'
+import { openOn, settle, toastTitle, topFrame } from '@test/support/page-stack'
 import { invitationLink, personalItems, promotionItems } from '../posters'
 
 vi.mock('@/platform/poster', async (original) => ({ ...(await original<typeof import('@/platform/poster')>()), drawPoster: vi.fn() }))

@@ -1,7 +1,8 @@
 import { describe, expect, test } from 'vitest'
 import type { DOMWrapper, VueWrapper } from '@vue/test-utils'
 import type { HttpRequest } from '@/platform'
-import { answerDialog, dialog, fail, held, ok, openOn, reachBottom, requestsTo, serve, settle, topFrame } from './account-harness'
+import { fail, held, ok, requestsTo, serve } from '@test/support/fake-api'
+import { answerDialog, dialog, openOn, reachBottom, settle, topFrame } from '@test/support/page-stack'
 
 const LIST = '/api/User/withdrawList'
 

@@ -1,0 +1,22 @@
+import { ref } from 'vue'
+
+/**
+ * The category and tag panels under a list's filter bar: one open at a time, and a second tap on
+ * the open panel's title puts it away again.
+ */
+export function useFilterPanels() {
+  const showCateSelector = ref(false)
+  const showTagSelector = ref(false)
+
+  function openCateSelector(): void {
+    showCateSelector.value = !showCateSelector.value
+    showTagSelector.value = false
+  }
+
+  function openTagSelector(): void {
+    showTagSelector.value = !showTagSelector.value
+    showCateSelector.value = false
+  }
+
+  return { showCateSelector, showTagSelector, openCateSelector, openTagSelector }
+}
