@@ -1,52 +1,33 @@
 import { fileURLToPath, URL } from 'node:url'
-import { defineConfig, type Plugin } from 'vite'
+import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import postcssU from './build/postcss-u.ts'
-import { firstScreenPictures } from './src/pages/index/home-strip.ts'
+import { firstScreenGroups, oneEntryStylesheet, preloadFirstScreen } from './build/first-screen.ts'
+import { CONSENT_KEY, firstScreenPictures } from './src/pages/index/home-strip.ts'
 
-// the entry page and its default tab body are known at build time: the HTML asks for their
-// chunks at once instead of after the entry has run (one round trip each on a phone's link)
-function preloadEntryPage(modules: string[], pictures: string[]): Plugin {
-  return {
-    name: 'preload-entry-page',
-    apply: 'build',
-    transformIndexHtml: {
-      order: 'post',
-      handler(_html, ctx) {
-        const bundle = ctx.bundle
-        if (!bundle) return
-        const chunks = Object.values(bundle).flatMap((c) => (c.type === 'chunk' ? [c] : []))
-        const js = new Set<string>()
-        const css = new Set<string>()
-        const add = (file: string) => {
-          const c = bundle[file]
-          if (!c || c.type !== 'chunk' || c.isEntry || js.has(file)) return
-          js.add(file)
-          c.viteMetadata?.importedCss.forEach((f) => css.add(f))
-          c.imports.forEach(add)
-        }
-        for (const m of modules) {
-          const c = chunks.find((x) => x.facadeModuleId?.replace(/\\/g, '/').endsWith(m))
-          if (c) add(c.fileName)
-        }
-        return [
-          ...pictures.map((href) => ({ tag: 'link', attrs: { rel: 'preload', as: 'image', href }, injectTo: 'head' as const })),
-          ...[...css].map((f) => ({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: true, href: `/${f}` }, injectTo: 'head' as const })),
-          ...[...js].map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `/${f}` }, injectTo: 'head' as const })),
-        ]
-      },
-    },
-  }
-}
+const src = (path: string) => fileURLToPath(new URL(`./src/${path}`, import.meta.url))
+
+// what every start draws: the entry page and its default tab body
+const FIRST_SCREEN = ['pages/index/home.vue', 'components/home/channel.vue']
+// what a first start (no consent stored) draws over it; the sanitiser only once a text is opened
+const FIRST_START = ['components/privacy-consent/privacy-consent.vue', 'platform/html.ts']
 
 export default defineConfig({
   plugins: [
     vue(),
-    preloadEntryPage(
-      ['/src/pages/index/home.vue', '/src/components/home/channel.vue'],
+    // no screen uses the options API: the build leaves Vue's support for it out (the tests keep
+    // it, for the few test components written that way)
+    { name: 'no-options-api', apply: 'build', config: () => ({ define: { __VUE_OPTIONS_API__: 'false' } }) },
+    oneEntryStylesheet('/src/main.ts', FIRST_SCREEN.map((m) => `/src/${m}`)),
+    preloadFirstScreen({
+      entry: '/src/main.ts',
+      modules: FIRST_SCREEN.map((m) => `/src/${m}`),
+      firstStart: FIRST_START.map((m) => `/src/${m}`),
+      firstStartLater: '/src/platform/html.ts',
+      consentKey: CONSENT_KEY,
       // the image base is the API base (a build setting; by default this origin) and "/app"
-      firstScreenPictures().map((file) => `${(process.env.VITE_API_BASE ?? '').replace(/\/+$/, '')}/app/${file}`),
-    ),
+      pictures: firstScreenPictures().map((file) => `${(process.env.VITE_API_BASE ?? '').replace(/\/+$/, '')}/app/${file}`),
+    }),
   ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
@@ -63,6 +44,11 @@ export default defineConfig({
     sourcemap: false,
     // the benchmark maps chunks to routes through it
     manifest: true,
+    rolldownOptions: {
+      output: {
+        codeSplitting: { groups: firstScreenGroups(src('main.ts'), FIRST_SCREEN.map(src)) },
+      },
+    },
   },
   server: {
     port: 5173,

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest'
-import { registryRoutes, routeCode, sharedChunks, staticClosure, type Manifest } from './chunks.ts'
+import { registryRoutes, routeCode, sharedChunks, startChunks, staticClosure, type Manifest } from './chunks.ts'
 
 const manifest: Manifest = {
   'index.html': { file: 'assets/index.js', isEntry: true, css: ['assets/index.css'] },
@@ -36,6 +36,14 @@ describe("the code of each route, from the build's manifest", () => {
     expect(routeCode(manifest, 'pages/user/collect', size).flags).toEqual(['pulls the chunk of pages/user/message'])
     const modules = { 'assets/mixed.js': ['src/utils/x.ts', '/abs/src/pages/user/profile.vue'] }
     expect(routeCode(manifest, 'pages/user/setting', size, modules).flags).toEqual(['pulls pages/user/profile through assets/mixed.js'])
+  })
+
+  test("the chunks the HTML asks for with the entry count as the start, not as a route's own", () => {
+    const html = '<script type="module" src="/assets/index.js"></script>\n<link rel="modulepreload" crossorigin href="/assets/mixed.js">\n<link rel="preload" as="image" href="/app/x.png">'
+    const start = startChunks(manifest, html)
+    expect([...start]).toEqual(['_mixed.js'])
+    const modules = { 'assets/mixed.js': ['/abs/src/pages/index/home.vue'] }
+    expect(routeCode(manifest, 'pages/user/setting', size, modules, start)).toMatchObject({ flags: [], sharedJs: 0, totalJs: 800 })
   })
 
   test('a route without a page of its own is reported as not built', () => {

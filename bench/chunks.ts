@@ -51,12 +51,15 @@ export function pageKey(route: string): string {
 const isPageModule = (id: string) => /(^|\/)src\/pages\/.+\.vue$/.test(id.replace(/\\/g, '/'))
 const routeOfModule = (id: string) => id.replace(/\\/g, '/').replace(/^.*?src\/(pages\/.+)\.vue$/, '$1')
 
-/** the manifest keys that loading `key` brings in through static imports, without the entry */
-export function staticClosure(manifest: Manifest, key: string): string[] {
+/**
+ * The manifest keys that loading `key` brings in through static imports, without the entry and
+ * the chunks every start loads with it (`start`: the HTML asks for them at once).
+ */
+export function staticClosure(manifest: Manifest, key: string, start: ReadonlySet<string> = new Set()): string[] {
   const seen = new Set<string>()
   const walk = (k: string) => {
     for (const i of manifest[k]?.imports ?? []) {
-      if (i === ENTRY_KEY || seen.has(i)) continue
+      if (i === ENTRY_KEY || start.has(i) || seen.has(i)) continue
       seen.add(i)
       walk(i)
     }
@@ -67,7 +70,7 @@ export function staticClosure(manifest: Manifest, key: string): string[] {
 
 const cssOf = (chunk: ManifestChunk | undefined, size: Sizer) => (chunk?.css ?? []).reduce((s, f) => s + size(f), 0)
 
-export function routeCode(manifest: Manifest, route: string, size: Sizer, modules?: ModuleMap): RouteCode {
+export function routeCode(manifest: Manifest, route: string, size: Sizer, modules?: ModuleMap, start: ReadonlySet<string> = new Set()): RouteCode {
   const key = pageKey(route)
   const own = manifest[key]
   if (!own) {
@@ -75,7 +78,7 @@ export function routeCode(manifest: Manifest, route: string, size: Sizer, module
   }
   const flags: string[] = []
   const shared: SharedUse[] = []
-  for (const k of staticClosure(manifest, key)) {
+  for (const k of staticClosure(manifest, key, start)) {
     const chunk = manifest[k]
     if (!chunk) continue
     if (chunk.src && isPageModule(chunk.src) && k !== key) flags.push(`pulls the chunk of ${routeOfModule(chunk.src)}`)
@@ -121,6 +124,12 @@ export function sharedChunks(codes: readonly RouteCode[]): SharedChunk[] {
     }
   }
   return [...by.values()].sort((a, b) => b.js - a.js)
+}
+
+/** the manifest keys of the chunks the built HTML asks for at once (every start loads them) */
+export function startChunks(manifest: Manifest, html: string): Set<string> {
+  const files = new Set([...html.matchAll(/<link rel="modulepreload"[^>]*href="\/([^"]+)"/g)].map((m) => m[1]))
+  return new Set(Object.keys(manifest).filter((k) => files.has(manifest[k].file)))
 }
 
 /** the routes of the page registry, in its order, read from its source text */

@@ -5,8 +5,9 @@ import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { gzipSync, constants } from 'node:zlib'
 import type { Browser, CDPSession, Locator, Page } from 'playwright-core'
+import { startFilmstrip } from './filmstrip.ts'
 import { heapAfterGc, newPhone, top, type Phone } from './phone.ts'
-import { cumulativeLayoutShift, frameStats, largestPaint, totalBlockingTime, type FrameStats, type LayoutShift, type LongTask } from './stats.ts'
+import { askedLate, attributeTasks, cumulativeLayoutShift, frameStats, largestPaint, lastVisualChange, longestTask, totalBlockingTime, type AttributedTask, type Frame, type FrameScript, type FrameStats, type LayoutShift, type LongTask } from './stats.ts'
 
 /** a road of the app that is not there (yet): reported as n/a, not as a failure of the bench */
 export class NotThere extends Error {}
@@ -26,31 +27,45 @@ interface ProbeData {
   usable: { frame: number; painted: number } | null
   lcp: { time: number; size: number; element: string; inShell: boolean }[]
   longtasks: LongTask[]
+  frameScripts: FrameScript[]
   shifts: LayoutShift[]
   elements: { time: number; area: number; element: string; inShell: boolean }[]
 }
 
 interface ResourceEntry {
   path: string
-  type: 'js' | 'css' | 'font' | 'html' | 'other'
+  /** img: a picture; api: a data request of the app (fetch) */
+  type: 'js' | 'css' | 'font' | 'html' | 'img' | 'api' | 'other'
   start: number
   end: number
   /** bytes of the body as sent (gzipped when the server compressed it) */
   wire: number
+  /** bytes on the link, headers included */
+  transfer: number
+  /** a stylesheet or script the browser held the first paint for */
+  blocking: boolean
 }
+
+/** a script of the build (the bench's own probe and the driver's helpers have no such address) */
+const isAppFile = (source: string) => /\/assets\/[^/]+\.js$/.test(source)
+
+/** the kinds of request that are files of the screen (not the app's data requests) */
+const FILE_KINDS = ['js', 'css', 'font', 'img']
 
 export interface LoadedFile extends ResourceEntry {
   /** gzip size of the built file, whatever the server sent */
   gzip: number
 }
 
-const PROBE_DATA = `(() => { const b = window.__bench; return { fcp: b.fcp, usable: b.usable, lcp: b.lcp, longtasks: b.longtasks, shifts: b.shifts, elements: b.elements }; })()`
+const PROBE_DATA = `(() => { const b = window.__bench; return { fcp: b.fcp, usable: b.usable, lcp: b.lcp, longtasks: b.longtasks, frameScripts: b.frameScripts, shifts: b.shifts, elements: b.elements }; })()`
 
 const RESOURCES = `(() => performance.getEntriesByType('resource').concat(performance.getEntriesByType('navigation')).map((e) => {
   const u = new URL(e.name);
   const p = u.pathname;
-  const type = e.entryType === 'navigation' ? 'html' : /\\.m?js$/.test(p) ? 'js' : /\\.css$/.test(p) ? 'css' : /\\.(woff2?|ttf|otf)$/.test(p) ? 'font' : /\\.html$/.test(p) ? 'html' : 'other';
-  return { path: u.origin === location.origin ? p : e.name, type, start: e.startTime, end: e.responseEnd, wire: e.encodedBodySize || e.transferSize || 0 };
+  const type = e.entryType === 'navigation' ? 'html' : /\\.m?js$/.test(p) ? 'js' : /\\.css$/.test(p) ? 'css' : /\\.(woff2?|ttf|otf)$/.test(p) ? 'font' : /\\.html$/.test(p) ? 'html'
+    : e.initiatorType !== 'other' && /\\.(png|jpe?g|gif|webp|avif|svg)$/.test(p) ? 'img' : e.initiatorType === 'fetch' || e.initiatorType === 'xmlhttprequest' ? 'api' : 'other';
+  return { path: u.origin === location.origin ? p : e.name, type, start: e.startTime, end: e.responseEnd, wire: e.encodedBodySize || e.transferSize || 0,
+    transfer: e.transferSize || e.encodedBodySize || 0, blocking: e.renderBlockingStatus === 'blocking' };
 }))()`
 
 const gzCache = new Map<string, number>()
@@ -71,10 +86,23 @@ export function gzipSize(distDir: string, path: string): number {
   return hit
 }
 
-async function waitUsable(page: Page, what: string): Promise<void> {
+/**
+ * Waits for a promise of the probe through the protocol: the driver's own waits would put its
+ * helper scripts into the page, whose evaluation would then count among the load's tasks.
+ */
+async function waitInPage(cdp: CDPSession, promise: string, ms = WAIT_MS): Promise<boolean> {
+  let timer: ReturnType<typeof setTimeout> | undefined
+  const late = new Promise<false>((resolve) => (timer = setTimeout(() => resolve(false), ms)))
+  const seen = cdp.send('Runtime.evaluate', { expression: `${promise}.then(() => true)`, awaitPromise: true, returnByValue: true }).then((r) => r.result.value === true)
   try {
-    await page.waitForFunction('!!(window.__bench && window.__bench.usable)', null, { timeout: WAIT_MS, polling: 100 })
-  } catch {
+    return await Promise.race([seen, late])
+  } finally {
+    clearTimeout(timer)
+  }
+}
+
+async function waitUsable(phone: Phone, what: string): Promise<void> {
+  if (!(await waitInPage(phone.cdp, 'window.__bench.whenUsable'))) {
     throw new Error(`${what}: the shell with its strip was not drawn within ${WAIT_MS / 1000} s`)
   }
 }
@@ -89,17 +117,33 @@ export interface FirstScreen {
   /** the render time of the largest painted element of the shell itself */
   shellLcp: number | null
   shellLcpElement: string
+  /** the last frame that changed what the screen shows, within the watch */
+  lastChange: number | null
+  /** over the whole load: from the navigation's start to the end of the watch */
   tbt: number
+  longestTask: number
+  /** the long tasks of the watch, with the files whose code ran in each */
+  longTasks: AttributedTask[]
+  /** the longest task that ran the app's own code (a file of the build), 0 when none was over 50 ms */
+  longestAppTask: number
   cls: number
+  /** the layout shifts of the watch, with the elements that moved */
+  shifts: LayoutShift[]
   js: number
   css: number
   font: number
   fontFiles: string[]
+  /** requests whose answer had come when the first screen was usable, and their bytes on the link */
   requests: number
+  bytes: number
+  /** stylesheets the browser held the first paint for */
+  blockingCss: number
+  /** files of the first screen asked only after another file had arrived (a round trip late) */
+  late: string[]
   files: LoadedFile[]
 }
 
-function firstScreen(data: ProbeData, resources: ResourceEntry[], distDir: string): FirstScreen {
+function firstScreen(data: ProbeData, resources: ResourceEntry[], distDir: string, frames: Frame[]): FirstScreen {
   if (!data.usable) throw new Error('the first screen was not usable')
   const usable = data.usable.painted
   const until = usable + SETTLE_MS
@@ -110,6 +154,7 @@ function firstScreen(data: ProbeData, resources: ResourceEntry[], distDir: strin
   const fonts = resources.filter((r) => r.type === 'font' && r.start <= until)
   const last = data.lcp[data.lcp.length - 1]
   const shell = largestPaint(data.elements, until)
+  const attributed = attributeTasks(data.longtasks, data.frameScripts, 0, until)
   return {
     usable,
     fcp: data.fcp,
@@ -117,13 +162,21 @@ function firstScreen(data: ProbeData, resources: ResourceEntry[], distDir: strin
     lcpElement: last ? last.element : '',
     shellLcp: shell?.time ?? null,
     shellLcpElement: shell?.element ?? '',
-    tbt: totalBlockingTime(data.longtasks, data.fcp ?? 0, until),
+    lastChange: lastVisualChange(frames, until),
+    tbt: totalBlockingTime(data.longtasks, 0, until),
+    longestTask: longestTask(data.longtasks, 0, until),
+    longTasks: attributed,
+    longestAppTask: attributed.filter((t) => t.sources.some(isAppFile)).reduce((m, t) => Math.max(m, t.duration), 0),
     cls: cumulativeLayoutShift(data.shifts.filter((s) => s.time <= until)),
+    shifts: data.shifts.filter((s) => s.time <= until && !s.hadRecentInput),
     js: sum('js'),
     css: sum('css'),
     font: fonts.reduce((s, f) => s + f.wire, 0),
     fontFiles: fonts.map((f) => f.path),
     requests: before.length,
+    bytes: before.reduce((s, f) => s + f.transfer, 0),
+    blockingCss: resources.filter((r) => r.type === 'css' && r.blocking && r.start <= usable).length,
+    late: askedLate(before, FILE_KINDS).map((f) => f.path),
     files: files.sort((a, b) => a.start - b.start),
   }
 }
@@ -148,16 +201,18 @@ export interface ColdStart {
 export async function coldStart(browser: Browser, server: Server, distDir: string): Promise<ColdStart> {
   const phone = await newPhone(browser, server.url, { tagElements: true, consent: true, requireApp: true })
   try {
+    const film = await startFilmstrip(phone.cdp)
     await phone.page.goto('/', { waitUntil: 'commit' })
-    await waitUsable(phone.page, 'cold start')
+    await waitUsable(phone, 'cold start')
     await phone.page.waitForTimeout(SETTLE_MS)
+    const frames = await film.stop()
     const data = (await phone.page.evaluate(PROBE_DATA)) as ProbeData
     const resources = (await phone.page.evaluate(RESOURCES)) as ResourceEntry[]
     const html = (await phone.page.evaluate(SERIALISE)) as string
     const file = join(distDir, STATIC_PATH)
     mkdirSync(dirname(file), { recursive: true })
     writeFileSync(file, html.replaceAll(server.url, ''))
-    return { app: firstScreen(data, resources, distDir), errors: phone.errors }
+    return { app: firstScreen(data, resources, distDir, frames), errors: phone.errors }
   } finally {
     await phone.context.close()
   }
@@ -167,12 +222,64 @@ export async function coldStart(browser: Browser, server: Server, distDir: strin
 export async function staticScreen(browser: Browser, server: Server, distDir: string): Promise<FirstScreen> {
   const phone = await newPhone(browser, server.url, { tagElements: true, consent: false, requireApp: false })
   try {
+    const film = await startFilmstrip(phone.cdp)
     await phone.page.goto(STATIC_PATH, { waitUntil: 'commit' })
-    await waitUsable(phone.page, 'static page')
+    await waitUsable(phone, 'static page')
     await phone.page.waitForTimeout(SETTLE_MS)
+    const frames = await film.stop()
     const data = (await phone.page.evaluate(PROBE_DATA)) as ProbeData
     const resources = (await phone.page.evaluate(RESOURCES)) as ResourceEntry[]
-    return firstScreen(data, resources, distDir)
+    return firstScreen(data, resources, distDir, frames)
+  } finally {
+    await phone.context.close()
+  }
+}
+
+export interface FirstLaunch {
+  /** the shell with its strip drawn, beneath the dialog, ms from navigation start */
+  usable: number
+  /** the first frame with the consent dialog's text on screen, ms from navigation start */
+  consentText: number
+  /** how long after the shell the text came */
+  afterShell: number
+  longestTask: number
+  tbt: number
+  /** requests the page had made by the time the text was painted */
+  requests: number
+  /** the files of the dialog (its code and the sanitiser) and when they arrived, ms */
+  files: { path: string; start: number; end: number }[]
+  errors: string[]
+}
+
+const CONSENT_TEXT = '.privacy-text'
+
+/** a new user's first start: nothing stored, so the shell opens the consent dialog over itself */
+export async function firstLaunch(browser: Browser, server: Server): Promise<FirstLaunch> {
+  const phone = await newPhone(browser, server.url, { tagElements: false, consent: false, requireApp: true, watchVisible: CONSENT_TEXT })
+  const { page } = phone
+  try {
+    await page.goto('/', { waitUntil: 'commit' })
+    await waitUsable(phone, 'first launch')
+    if (!(await waitInPage(phone.cdp, 'window.__bench.whenVisible'))) {
+      throw new NotThere(`the consent dialog's text (${CONSENT_TEXT}) was not on screen within ${WAIT_MS / 1000} s`)
+    }
+    const data = (await page.evaluate(PROBE_DATA)) as ProbeData
+    const resources = (await page.evaluate(RESOURCES)) as ResourceEntry[]
+    const consentText = ((await page.evaluate('window.__bench.visible')) as { painted: number }).painted
+    const usable = data.usable!.painted
+    return {
+      usable,
+      consentText,
+      afterShell: consentText - usable,
+      longestTask: longestTask(data.longtasks, 0, consentText),
+      tbt: totalBlockingTime(data.longtasks, 0, consentText),
+      requests: resources.filter((r) => r.start <= consentText).length,
+      files: resources
+        .filter((r) => r.type === 'js' || r.type === 'css' || r.type === 'api')
+        .filter((r) => r.start <= consentText + SETTLE_MS)
+        .map((r) => ({ path: r.path, start: Math.round(r.start), end: Math.round(r.end) })),
+      errors: phone.errors,
+    }
   } finally {
     await phone.context.close()
   }
@@ -239,7 +346,7 @@ async function timed(page: Page, kind: 'pushed' | 'shown', index: number, tap: (
 
 async function openHomeSignedIn(phone: Phone): Promise<void> {
   await phone.page.goto('/', { waitUntil: 'commit' })
-  await waitUsable(phone.page, 'start')
+  await waitUsable(phone, 'start')
   await step('sign in', () => signIn(phone.page))
   await step('tab 4 of the strip', () => top(phone.page).locator('.home-strip__item').nth(4).tap())
   await userCentreReady(phone.page)

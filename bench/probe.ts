@@ -4,8 +4,12 @@
  * helpers that the TypeScript loader adds to them, which do not exist in the page.
  *
  * It keeps, in `window.__bench`:
- * - the paint, largest-contentful-paint, layout-shift, long-task and element-timing entries;
- * - `usable`: the first frame in which the home shell stands with its strip drawn;
+ * - the paint, largest-contentful-paint, layout-shift, long-task and element-timing entries, and
+ *   the scripts of long animation frames (which code ran in a long task);
+ * - `usable`: the first frame in which the home shell stands with its strip drawn (and
+ *   `whenUsable`, a promise of it);
+ * - `visible`: the first frame in which a watched element shows, out from under the launch
+ *   screen (and `whenVisible`);
  * - `watch(kind, arg)`: arms a watcher for the next tap; it resolves with the tap's time and the
  *   first frame in which the watched page is drawn (a task posted from the frame's
  *   requestAnimationFrame runs once that frame has been committed, so its clock is the paint);
@@ -19,6 +23,8 @@ export interface ProbeOptions {
   consent: boolean
   /** the first screen counts as usable only once the app has mounted (not on the static copy) */
   requireApp: boolean
+  /** an element whose first frame on screen is recorded in \`visible\` (the first launch's consent text) */
+  watchVisible?: string
 }
 
 export function probeScript(opts: ProbeOptions): string {
@@ -27,7 +33,11 @@ export function probeScript(opts: ProbeOptions): string {
   // the TypeScript loader wraps named functions with __name; evaluate() calls may bring it along
   if (!window.__name) window.__name = (f) => f;
   ${opts.consent ? "try { localStorage.setItem('qm_privacy', '1') } catch (e) {}" : ''}
-  const B = (window.__bench = { lcp: [], longtasks: [], shifts: [], elements: [], fcp: null, usable: null, watched: null, frames: null });
+  const B = (window.__bench = { lcp: [], longtasks: [], frameScripts: [], shifts: [], elements: [], fcp: null, usable: null, watched: null, frames: null });
+  // the bench waits on these through the protocol, so that no helper script of the driver is put
+  // into the page (and onto its main thread) while a load is measured
+  B.whenUsable = new Promise((resolve) => { B.usableSeen = resolve; });
+  B.whenVisible = new Promise((resolve) => { B.visibleSeen = resolve; });
 
   const describe = (el) => {
     if (!el || el.nodeType !== 1) return '';
@@ -48,8 +58,10 @@ export function probeScript(opts: ProbeOptions): string {
   };
   observe('paint', (e) => { if (e.name === 'first-contentful-paint') B.fcp = e.startTime; });
   observe('largest-contentful-paint', (e) => B.lcp.push({ time: e.startTime, size: e.size, element: describe(e.element), inShell: inShell(e.element) }));
-  observe('layout-shift', (e) => B.shifts.push({ time: e.startTime, value: e.value, hadRecentInput: e.hadRecentInput }));
+  observe('layout-shift', (e) => B.shifts.push({ time: e.startTime, value: e.value, hadRecentInput: e.hadRecentInput, sources: (e.sources || []).map((s) => describe(s.node)).filter(Boolean) }));
   observe('longtask', (e) => B.longtasks.push({ start: e.startTime, duration: e.duration }));
+  // which scripts ran in a long frame: tells the app's own long tasks from the browser's
+  observe('long-animation-frame', (e) => B.frameScripts.push(...(e.scripts || []).map((s) => ({ start: s.startTime, duration: s.duration, source: s.sourceURL || '', invoker: s.invoker || '' }))));
   observe('element', (e) => {
     const r = e.intersectionRect;
     B.elements.push({ time: e.renderTime || e.loadTime, area: r ? r.width * r.height : 0, element: describe(e.element), inShell: inShell(e.element) });
@@ -101,12 +113,38 @@ export function probeScript(opts: ProbeOptions): string {
   const onFrame = () => {
     if (B.usable === null && B.shellUsable()) {
       const frameTime = performance.now();
-      setTimeout(() => { B.usable = { frame: frameTime, painted: performance.now() }; }, 0);
+      setTimeout(() => { B.usable = { frame: frameTime, painted: performance.now() }; B.usableSeen(); }, 0);
       return;
     }
     if (B.usable === null) requestAnimationFrame(onFrame);
   };
   requestAnimationFrame(onFrame);
+
+  ${
+    opts.watchVisible
+      ? `// the first frame in which the watched element shows on screen, even in part (a sliding
+  // dialog counts from its first frame in view)
+  B.visible = null;
+  const onVisibleFrame = () => {
+    const el = document.querySelector(${JSON.stringify(opts.watchVisible)});
+    if (el) {
+      const r = el.getBoundingClientRect();
+      const w = Math.min(r.right, innerWidth) - Math.max(r.left, 0);
+      const h = Math.min(r.bottom, innerHeight) - Math.max(r.top, 0);
+      // not while the opaque launch screen still lies over it
+      const launch = document.getElementById('launch');
+      const covered = launch && !launch.classList.contains('is-done') && getComputedStyle(launch).display !== 'none';
+      if (w > 0 && h > 0 && !covered && getComputedStyle(el).visibility !== 'hidden') {
+        const frameTime = performance.now();
+        setTimeout(() => { B.visible = { frame: frameTime, painted: performance.now() }; B.visibleSeen(); }, 0);
+        return;
+      }
+    }
+    requestAnimationFrame(onVisibleFrame);
+  };
+  requestAnimationFrame(onVisibleFrame);`
+      : ''
+  }
 
   // watchers for taps: pushed (a new top page at index n is drawn) and shown (page n is the top again)
   const conditions = {

@@ -11,7 +11,9 @@ export type Unit = 'ms' | 'KB' | 'MB' | 'x' | '' | 'count' | 's' | '%'
 
 export interface Budget {
   /** the value must stay at or below this (in the metric's unit) */
-  max: number
+  max?: number
+  /** the value must reach at least this (a score) */
+  min?: number
   /** what the budget is, as printed */
   text: string
 }
@@ -58,7 +60,8 @@ export function summarise<R>(defs: readonly MetricDef<R>[], runs: readonly R[]):
       ...(nums.length === 0 ? { na } : {}),
     }
     if (d.budget) {
-      const margin = med === null ? null : d.budget.max - med
+      const { max, min } = d.budget
+      const margin = med === null ? null : max !== undefined ? max - med : min !== undefined ? med - min : null
       m.budget = { ...d.budget, margin, ok: margin === null ? null : margin >= 0 }
     }
     return m

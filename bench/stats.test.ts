@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest'
-import { cumulativeLayoutShift, frameStats, largestPaint, median, totalBlockingTime } from './stats.ts'
+import { askedLate, attributeTasks, cumulativeLayoutShift, frameStats, largestPaint, lastVisualChange, longestTask, median, totalBlockingTime } from './stats.ts'
 
 describe('the arithmetic of the bench', () => {
   test.each([
@@ -59,5 +59,59 @@ describe('the arithmetic of the bench', () => {
     expect(largestPaint(els, 2000)?.time).toBe(700)
     expect(largestPaint(els)?.time).toBe(3000)
     expect(largestPaint(els.filter((e) => !e.inShell))).toBeNull()
+  })
+
+  test.each([
+    ['no frames', [], Infinity, null],
+    ['one frame', [{ time: 400, data: 'a' }], Infinity, 400],
+    // a frame that repeats its predecessor (the browser drew, nothing changed) is no change
+    ['repeats', [{ time: 400, data: 'a' }, { time: 600, data: 'b' }, { time: 900, data: 'b' }], Infinity, 600],
+    ['a change back', [{ time: 400, data: 'a' }, { time: 600, data: 'b' }, { time: 900, data: 'a' }], Infinity, 900],
+    ['out of order, cut at the window', [{ time: 1500, data: 'c' }, { time: 600, data: 'b' }, { time: 400, data: 'a' }], 1000, 600],
+  ])('last visual change, %s', (_name, frames, until, expected) => {
+    expect(lastVisualChange(frames, until)).toBe(expected)
+  })
+
+  test('the longest task counts only tasks over 50 ms that began in the window', () => {
+    const tasks = [
+      { start: 10, duration: 50 },
+      { start: 100, duration: 70 },
+      { start: 5000, duration: 300 },
+    ]
+    expect(longestTask(tasks, 0, 2000)).toBe(70)
+    expect(longestTask(tasks.slice(0, 1))).toBe(0)
+    expect(longestTask(tasks)).toBe(300)
+  })
+
+  test('each long task is given the files whose code ran in it, longest first; short tasks are left out', () => {
+    const tasks = [
+      { start: 100, duration: 80 },
+      { start: 300, duration: 60 },
+      { start: 500, duration: 40 },
+    ]
+    const scripts = [
+      { start: 105, duration: 10, source: 'http://x/assets/index.js', invoker: 'Promise.then' },
+      { start: 120, duration: 50, source: 'http://x/assets/first-screen.js', invoker: 'Promise.then' },
+      { start: 150, duration: 5, source: 'http://x/assets/index.js', invoker: 'FrameRequestCallback' },
+      { start: 505, duration: 30, source: 'http://x/assets/late.js', invoker: 'TimerHandler' },
+    ]
+    expect(attributeTasks(tasks, scripts)).toEqual([
+      { start: 100, duration: 80, sources: ['http://x/assets/first-screen.js', 'http://x/assets/index.js'] },
+      { start: 300, duration: 60, sources: [] },
+    ])
+  })
+
+  test('files asked late: those asked after the first file of the page arrived, files only', () => {
+    const files = [
+      { path: '/', type: 'html', start: 0, end: 160 },
+      { path: 'entry.js', type: 'js', start: 200, end: 700 },
+      { path: 'entry.css', type: 'css', start: 201, end: 450 },
+      { path: 'strip.png', type: 'img', start: 202, end: 800 },
+      { path: 'body.js', type: 'js', start: 720, end: 900 }, // found by running the entry
+      { path: 'font.woff2', type: 'font', start: 460, end: 600 }, // found by reading the stylesheet
+      { path: '/api/x', type: 'api', start: 800, end: 1000 }, // data, not a file
+    ]
+    expect(askedLate(files, ['js', 'css', 'font', 'img']).map((f) => f.path)).toEqual(['body.js', 'font.woff2'])
+    expect(askedLate(files.slice(0, 1), ['js'])).toEqual([])
   })
 })

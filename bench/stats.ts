@@ -31,6 +31,8 @@ export interface LayoutShift {
   time: number
   value: number
   hadRecentInput: boolean
+  /** the elements that moved, as the probe describes them */
+  sources?: string[]
 }
 
 /**
@@ -91,4 +93,71 @@ export function largestPaint<E extends { time: number; area: number; inShell: bo
     if (!best || e.area > best.area || (e.area === best.area && e.time < best.time)) best = e
   }
   return best
+}
+
+export interface FrameScript {
+  start: number
+  duration: number
+  /** the script's file (the page's own address for an inline script) */
+  source: string
+  invoker: string
+}
+
+export interface AttributedTask extends LongTask {
+  /** the files whose code ran in the task, longest first */
+  sources: string[]
+}
+
+/** the long tasks between `from` and `to` with the scripts that ran in each */
+export function attributeTasks(tasks: readonly LongTask[], scripts: readonly FrameScript[], from = 0, to = Infinity): AttributedTask[] {
+  return tasks
+    .filter((t) => t.start >= from && t.start <= to && t.duration > 50)
+    .map((t) => {
+      const inside = scripts.filter((s) => s.start >= t.start - 1 && s.start <= t.start + t.duration).sort((a, b) => b.duration - a.duration)
+      return { ...t, sources: [...new Set(inside.map((s) => s.source))] }
+    })
+}
+
+/** the longest task that began between `from` and `to`, 0 when none was longer than 50 ms */
+export function longestTask(tasks: readonly LongTask[], from = 0, to = Infinity): number {
+  let worst = 0
+  for (const t of tasks) if (t.start >= from && t.start <= to && t.duration > 50) worst = Math.max(worst, t.duration)
+  return worst
+}
+
+export interface Frame {
+  /** ms from navigation start */
+  time: number
+  /** the frame's picture, as captured (identical pictures are identical strings) */
+  data: string
+}
+
+/**
+ * The last visual change: the time of the last captured frame, up to `until`, whose picture
+ * differs from the one before it (the browser captures a frame only when something was drawn,
+ * so a frame that repeats its predecessor is no change). Null when nothing was captured.
+ */
+export function lastVisualChange(frames: readonly Frame[], until = Infinity): number | null {
+  const xs = frames.filter((f) => f.time <= until).sort((a, b) => a.time - b.time)
+  let last: number | null = null
+  for (let i = 0; i < xs.length; i++) if (i === 0 || xs[i].data !== xs[i - 1].data) last = xs[i].time
+  return last
+}
+
+export interface Fetched {
+  type: string
+  start: number
+  end: number
+}
+
+/**
+ * Files asked for only after another file of the page had arrived: a round trip later than
+ * the HTML allows, because the browser found them by running or reading what came first.
+ * `kinds` are the types that count as files (data requests of the app are apart).
+ */
+export function askedLate<F extends Fetched>(files: readonly F[], kinds: readonly string[]): F[] {
+  const sub = files.filter((f) => f.type !== 'html')
+  if (sub.length === 0) return []
+  const firstArrival = Math.min(...sub.map((f) => f.end))
+  return sub.filter((f) => kinds.includes(f.type) && f.start > firstArrival)
 }

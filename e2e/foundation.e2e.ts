@@ -10,11 +10,12 @@ let browser: Browser
 useDemo((d, b) => ((demo = d), (browser = b)), { reset: false })
 
 describe('the page stack in a browser', () => {
-  test('a cold start opens the home shell, sliding in from the left, and drops the launch screen', async () => {
+  test('a cold start opens the home shell beneath the launch screen and drops the launch screen once the shell is drawn', async () => {
     const { page, errors, context } = await newPhone(browser, demo)
     await openApp(page)
     const shell = page.locator('.platform-page').first()
     await expect(shell.getAttribute('data-route')).resolves.toBe('pages/index/home')
+    // its frame carries the left-hand opening of its window settings (a later push of it slides so)
     await expect(shell.getAttribute('class')).resolves.toContain('is-anim-left')
     await page.locator('#launch').waitFor({ state: 'detached' })
     const meta = await page.locator('meta[name="viewport"]').getAttribute('content')

@@ -55,7 +55,8 @@ describe('first-run consent', () => {
     await page.reload()
     await top(page).locator('.home__body > *').first().waitFor()
     await untilQuiet(page)
-    expect(await consentPanel(page).getAttribute('class')).not.toContain('is-open')
+    // with consent stored the shell does not even place the dialog
+    expect(await consentPanel(page).count()).toBe(0)
     expect(await articleRequests()).toHaveLength(0)
     expect(errors).toEqual([])
     await context.close()

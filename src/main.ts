@@ -9,21 +9,31 @@ import { bindHardwareKeys } from './platform/browser/keys'
 import { platform } from './platform'
 import { onError } from './app-hooks'
 import { setRootCssVariables } from './platform/browser/css'
+import { nextTask } from './platform/tasks'
 import { GLOBAL } from './utils/global'
 import './platform/host.css'
 import './styles/index.css'
 
-// order matters: the registry and the helpers exist before the first screen is created
+// order matters: the registry and the helpers exist before the first screen is created. On a slow
+// phone the start comes in three tasks (evaluating this code, creating the app and its first
+// page, drawing them), so that none of them holds the main thread for long.
 setRegistry(registry)
-setRootCssVariables({
-  '--bank-sprite': `url("${GLOBAL.apiImg}/bank-logolist.png")`,
-  '--calendar-badge': `url("${GLOBAL.apiImg}/calendar.png")`,
-})
-const app = createApp(App)
-Object.assign(app.config.globalProperties, helpers)
-app.use(createPinia())
-app.config.errorHandler = (err) => onError(err)
 platform.device.onError(onError)
-startStack(browserHistory())
-bindHardwareKeys()
-app.mount('#app')
+
+async function start(): Promise<void> {
+  await nextTask()
+  setRootCssVariables({
+    '--bank-sprite': `url("${GLOBAL.apiImg}/bank-logolist.png")`,
+    '--calendar-badge': `url("${GLOBAL.apiImg}/calendar.png")`,
+  })
+  const app = createApp(App)
+  Object.assign(app.config.globalProperties, helpers)
+  app.use(createPinia())
+  app.config.errorHandler = (err) => onError(err)
+  startStack(browserHistory())
+  bindHardwareKeys()
+  await nextTask()
+  app.mount('#app')
+}
+
+void start()

@@ -1,6 +1,6 @@
 import { beforeEach } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { setPlatform, setPreloading } from '@/platform'
+import { setPlatform, setPreloading, setTaskSplitting } from '@/platform'
 import { createFakePlatform, type FakePlatform } from '@/platform/fake'
 
 declare global {
@@ -13,4 +13,5 @@ beforeEach(() => {
   setPlatform(globalThis.fake)
   setActivePinia(createPinia())
   setPreloading(false)
+  setTaskSplitting(false)
 })

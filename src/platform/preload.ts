@@ -1,4 +1,4 @@
-import { findPage } from './registry'
+import { loadPage } from './stack'
 
 let enabled = true
 
@@ -7,16 +7,27 @@ export function setPreloading(on: boolean): void {
   enabled = on
 }
 
+const asked = new Set<string>()
+
+function idle(fn: () => void): void {
+  const ric = (globalThis as { requestIdleCallback?: (fn: () => void, o?: { timeout: number }) => void }).requestIdleCallback
+  if (typeof ric === 'function') ric(fn, { timeout: 2000 })
+  else setTimeout(fn, 300)
+}
+
 /**
- * Fetches the code of pages the user is likely to open next, once the browser is idle, so a
- * tap does not wait for a round trip. A failed fetch is retried by the real opening.
+ * Fetches the code of pages the user is likely to open next, so a tap does not wait for a round
+ * trip. The first of them (the likeliest) comes alone and at once: asked with a dozen others it
+ * would share the link and a phone's few connections with them, and come with the last. The rest
+ * follow together once it is in and the page is idle. A failed fetch is retried by the real
+ * opening.
  */
 export function preloadPages(routes: readonly string[]): void {
-  if (!enabled || routes.length === 0) return
-  const run = () => {
-    for (const route of new Set(routes)) void findPage(route)?.load().catch(() => {})
-  }
-  const idle = (globalThis as { requestIdleCallback?: (fn: () => void, o?: { timeout: number }) => void }).requestIdleCallback
-  if (typeof idle === 'function') idle(run, { timeout: 2000 })
-  else setTimeout(run, 300)
+  if (!enabled) return
+  const fresh = [...new Set(routes)].filter((r) => !asked.has(r))
+  if (fresh.length === 0) return
+  for (const r of fresh) asked.add(r)
+  const [first, ...rest] = fresh
+  const others = () => idle(() => rest.forEach((r) => void loadPage(r).catch(() => {})))
+  loadPage(first).then(others, others)
 }

@@ -6,6 +6,7 @@ import { findPage, getRegistry, styleOf, type PageStyle } from './registry'
 import type { Query } from './types'
 import PageLoading from './PageLoading.vue'
 import { dismissTopLayer } from './ui/layers'
+import { nextTask } from './tasks'
 
 function afterPaint(fn: () => void): void {
   if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => fn())
@@ -40,12 +41,23 @@ let nextId = 0
 let history: HistoryAdapter = memoryHistory()
 let historyAtBase = false
 const components = new Map<string, Component>()
+// a page's own component once its code is in: a page opened after that draws in the task of the
+// tap itself, not a task or two later when the loader's promise has come round
+const loaded = new Map<string, Component>()
 
 let entryDrawn: () => void = () => {}
 /** resolves once the entry page's own code has been drawn (the launch screen waits for it) */
 export const whenEntryDrawn = new Promise<void>((resolve) => (entryDrawn = resolve))
 
+function ownComponent(route: string, m: unknown): Component {
+  const c = markRaw('default' in (m as object) ? (m as { default: Component }).default : (m as Component))
+  loaded.set(route, c)
+  return c
+}
+
 function componentFor(route: string): Component {
+  const ready = loaded.get(route)
+  if (ready) return ready
   let c = components.get(route)
   if (!c) {
     const entry = findPage(route)
@@ -54,10 +66,14 @@ function componentFor(route: string): Component {
     c = markRaw(
       defineAsyncComponent({
         loader: () =>
-          entry.load().then((m) => {
-            // drawn on the next tick, painted on the frame after it
-            if (isEntry) void nextTick(() => afterPaint(entryDrawn))
-            return 'default' in (m as object) ? (m as { default: Component }).default : (m as Component)
+          entry.load().then(async (m) => {
+            if (isEntry) {
+              // on a start, evaluating the page's code and drawing it are two tasks, not one
+              await nextTask()
+              // drawn on the next tick, painted on the frame after it
+              void nextTick(() => afterPaint(entryDrawn))
+            }
+            return ownComponent(route, m)
           }),
         loadingComponent: PageLoading,
         delay: 150,
@@ -66,6 +82,16 @@ function componentFor(route: string): Component {
     components.set(route, c)
   }
   return c
+}
+
+/**
+ * Fetches and evaluates a page's code ahead of its opening (the pages a screen links to), so
+ * that the push draws it at once. A failure is left to the real opening, which asks again.
+ */
+export function loadPage(route: string): Promise<void> {
+  const entry = findPage(route)
+  if (!entry || loaded.has(entry.route)) return Promise.resolve()
+  return entry.load().then((m) => void ownComponent(entry.route, m))
 }
 
 /** The pages on the stack, bottom first; the last one is on top. */
@@ -194,5 +220,6 @@ export function resetStack(): void {
   for (const p of pages) p.ctx.unload()
   pages.splice(0, pages.length)
   components.clear()
+  loaded.clear()
   historyAtBase = false
 }

@@ -1,8 +1,15 @@
 /**
  * The home shell's own bottom strip: label and the two picture files of each item, from the
- * image base. The build also reads it, to have the HTML ask for the first screen's pictures
- * alongside the code instead of after it.
+ * image base. The build also reads this file, to have the HTML ask for what the first screen
+ * needs (its fixed pictures, and on a first start the consent's code) alongside the entry's code
+ * instead of a round trip after it.
  */
+/**
+ * Where the shell keeps the user's consent (the number 1 once given). The build reads it too:
+ * a start without it has the HTML fetch the consent's code with the shell's.
+ */
+export const CONSENT_KEY = 'qm_privacy'
+
 export interface StripFiles {
   name: string
   icon: string
@@ -17,7 +24,10 @@ export const STRIP: readonly StripFiles[] = [
   { name: '我的', icon: 'tabbar-05.png', selectedIcon: 'tabbar-05a.png' },
 ]
 
-/** the pictures of the strip as a cold start shows it (tab 0 chosen) */
+/** the background of the start's tab body (the content tab), behind its search and banner */
+export const FIRST_BODY_BACKGROUND = 'user-index-bg.png'
+
+/** the fixed pictures of the first screen: the strip as a cold start shows it (tab 0 chosen) and the body's background */
 export function firstScreenPictures(): string[] {
-  return STRIP.map((item, i) => (i === 0 ? item.selectedIcon : item.icon))
+  return [...STRIP.map((item, i) => (i === 0 ? item.selectedIcon : item.icon)), FIRST_BODY_BACKGROUND]
 }

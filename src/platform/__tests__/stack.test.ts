@@ -1,4 +1,4 @@
-import { describe, expect, test, beforeEach } from 'vitest'
+import { describe, expect, test, beforeEach, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { mount, flushPromises } from '@vue/test-utils'
 import PageHost from '../PageHost.vue'
@@ -21,9 +21,11 @@ import {
   parseUrl,
   modal,
   actionSheet,
+  preloadPages,
+  setPreloading,
 } from '..'
 import { memoryHistory } from '../history'
-import { resetStack } from '../stack'
+import { loadPage, resetStack } from '../stack'
 
 let log: string[] = []
 let consume = false
@@ -265,6 +267,45 @@ describe('page stack', () => {
     w.unmount()
   })
 })
+
+describe('pages fetched ahead', () => {
+  test('a page whose code came ahead is drawn in the task of the push itself, with its hooks', async () => {
+    const w = await mountHost()
+    await loadPage('pages/b/b')
+    navigateTo('/pages/b/b?n=1')
+    // no promise is awaited: the frame holds the page, not the loading stand-in
+    await nextTick()
+    expect(w.findAll('.platform-page')[1].text()).toBe('B')
+    expect(w.find('.platform-page-loading').exists()).toBe(false)
+    await settle()
+    expect(log).toContain('B:load:{"n":"1"}')
+    w.unmount()
+  })
+
+  test('the likeliest page is fetched alone and first, the others together after it, each once, also when it fails', async () => {
+    const asked: string[] = []
+    const pending = new Map<string, { ok: () => void; fail: () => void }>()
+    const later = (route: string, name: string) => ({
+      route,
+      style: {},
+      load: () => {
+        asked.push(route)
+        return new Promise<ReturnType<typeof logged>>((resolve, reject) => pending.set(route, { ok: () => resolve(logged(name)), fail: () => reject(new Error('offline')) }))
+      },
+    })
+    setRegistry({ entry: 'pages/a/a', globalStyle: {}, pages: [page('pages/a/a', 'A'), later('pages/b/b', 'B'), later('pages/c/c', 'C'), later('pages/d/d', 'D')] })
+    setPreloading(true)
+    preloadPages(['pages/c/c', 'pages/b/b', 'pages/c/c', 'pages/x/unknown', 'pages/d/d'])
+    expect(asked).toEqual(['pages/c/c'])
+    pending.get('pages/c/c')!.fail()
+    await vi.waitFor(() => expect(asked).toEqual(['pages/c/c', 'pages/b/b', 'pages/d/d']))
+    // asked again by another screen: nothing is fetched twice
+    preloadPages(['pages/b/b', 'pages/d/d'])
+    await flushPromises()
+    expect(asked).toHaveLength(3)
+  })
+})
+
 
 describe('routes and queries', () => {
   test.each([

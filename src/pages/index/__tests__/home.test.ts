@@ -68,6 +68,8 @@ async function start(entry = HOME) {
 async function shellReady() {
   await vi.waitFor(() => expect(document.querySelector(`[data-route="${HOME}"] .home-strip`)).not.toBeNull())
   await settle()
+  // a first start places the consent, whose code comes a moment after the shell's
+  if (!fake.store.has('qm_privacy')) await vi.waitFor(() => expect(host!.findAllComponents(Popup)).toHaveLength(3))
 }
 
 async function openShell(query: Record<string, string>) {
@@ -101,13 +103,16 @@ async function tap(label: string) {
   await bodySettled()
 }
 
+const placed = (title: string) => host!.findAllComponents(Popup).find((p) => p.props('title') === title)
+
 function popup(title: string) {
-  const found = host!.findAllComponents(Popup).find((p) => p.props('title') === title)
+  const found = placed(title)
   if (!found) throw new Error(`no popup "${title}"`)
   return found
 }
 
-const isOpen = (title: string) => popup(title).props('value') === true
+// once consent is given the shell does not even place the dialog
+const isOpen = (title: string) => placed(title)?.props('value') === true
 
 beforeEach(() => {
   log.reset()
@@ -164,6 +169,7 @@ describe('first-run consent', () => {
     await bodySettled()
     expect(articleRequests()).toHaveLength(0)
     expect(isOpen('服务协议和隐私政策')).toBe(false)
+    expect(host!.findAllComponents(Popup)).toHaveLength(0)
   })
 
   test('"暂不使用" quits the app and stores nothing', async () => {
