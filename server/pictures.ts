@@ -7,6 +7,7 @@ import { fileURLToPath } from 'node:url'
 import type { Context } from 'hono'
 import type { DemoState } from './state.ts'
 import { walletSvg } from './pictures-wallet.ts'
+import { campCategories } from './fixtures/stations.ts'
 
 const xml = (s: string) =>
   s.replace(/[&<>"']/g, ch => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&apos;' })[ch]!)
@@ -44,11 +45,13 @@ function interfaceSvg(name: string): string | null {
     const rows = [[218, 160, 322], [218, 160, 160, 160], [218, 160, 160, 160]]
     const colours = ['#f5a623', '#4a90e2', '#e86a5c', '#50b36b', '#9b6ad6', '#2bb5b0', '#f0803c', '#5a7bd8', '#d65a8a', '#3fa2c8', '#8bb34a']
     let k = 0
+    // only as many blocks as the demo has categories, so no coloured tile stands without a name
     const blocks = rows.flatMap((widths, r) => {
       const gap = (704 - widths.reduce((a, b) => a + b)) / (widths.length - 1)
       let x = 0
       return widths.map(w => {
-        const rect = `<rect x="${x + 3}" y="${r * 132 + 3}" width="${w - 6}" height="126" rx="10" fill="${colours[k++ % colours.length]}"/>`
+        const rect = k >= campCategories.length ? '' : `<rect x="${x + 3}" y="${r * 132 + 3}" width="${w - 6}" height="126" rx="10" fill="${colours[k % colours.length]}"/>`
+        k++
         x += w + gap
         return rect
       })
