@@ -1,3 +1,5 @@
+// @vitest-environment node
+// (node: the demo server's route table is loaded beside the catalogue)
 import { beforeEach, describe, expect, test, vi } from 'vitest'
 import request from './request'
 import type { RequestOptions } from './request'
@@ -385,6 +387,15 @@ describe('the endpoint catalogue', () => {
         .filter((key) => !covered.has(key)),
     )
     expect(missing).toEqual([])
+  })
+
+  test('is answered by the demo server under the same method and path', async () => {
+    // loaded as a module rather than imported: the server is type-checked under its own settings
+    const serverApp = new URL('../../../server/app.ts', import.meta.url).pathname
+    const { apiRoutes } = (await import(/* @vite-ignore */ serverApp)) as { apiRoutes: { method: string; path: string }[] }
+    const served = new Set(apiRoutes.map((r) => `${r.method} ${r.path}`))
+    const unserved = [...new Set(rows.map((row) => `${row.method} ${row.url}`))].filter((key) => !served.has(key))
+    expect(unserved).toEqual([])
   })
 })
 
