@@ -46,7 +46,7 @@ describe("the code of each route, from the build's manifest", () => {
     expect(routeCode(manifest, 'pages/user/setting', size, modules, start)).toMatchObject({ flags: [], sharedJs: 0, totalJs: 800 })
   })
 
-  test('a route without a page of its own is reported as not built', () => {
+  test('a route without a chunk of its own is reported apart', () => {
     expect(routeCode(manifest, 'pages/order/list', size)).toMatchObject({ built: false, totalJs: 0 })
   })
 

@@ -29,7 +29,7 @@ export interface SharedUse {
 
 export interface RouteCode {
   route: string
-  /** false for a route whose page is not built yet (the toolkit's stand-in page opens instead) */
+  /** false for a route the build's manifest holds no chunk for (a fault of the build) */
   built: boolean
   ownJs: number
   ownCss: number

@@ -194,7 +194,7 @@ function routeTable(build: BuildInfo, routes: string[]): { codes: RouteCode[]; t
     `  its biggest modules: ${entryMods.map((m) => `${m.id.replace(/\/dist\/.*$/, '')} ${((m.bytes / entryTotal) * 100).toFixed(0)}%`).join(', ')}`,
     '',
     table(rows, [1, 2, 3, 4, 5]),
-    unbuilt.length ? `not built yet (the toolkit's stand-in page opens), ${unbuilt.length} routes: ${unbuilt.join(' ')}` : 'every route is built',
+    unbuilt.length ? `no chunk in the build, ${unbuilt.length} routes: ${unbuilt.join(' ')}` : 'every route has its chunk',
     '',
     shared.length ? table(srows, [1, 2, 3]) : 'no shared chunks',
   ].join('\n')

@@ -4,7 +4,7 @@
 // its pickup-code popup, after a reload too.
 import { beforeEach, describe, expect, test } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
-import { type Demo, type Phone, PHONE, expectNoAxeViolations, newPhone, openApp, screenshot, signInByApi, toast, top, untilOnTop, untilStill, useDemo } from './harness'
+import { type Demo, type Phone, expectNoAxeViolations, newPhone, openApp, signInByApi, toast, top, untilOnTop, useDemo, shootBothWidths } from './harness'
 
 let demo: Demo
 let browser: Browser
@@ -30,23 +30,6 @@ async function openIcon(page: Page, label: string, route: string): Promise<void>
   await expect.poll(() => footer(page).textContent()).toContain('没有更多')
 }
 
-async function shoot(page: Page, name: string): Promise<void> {
-  await untilStill(page)
-  await screenshot(page, `${name}-375`)
-  await page.setViewportSize({ width: 320, height: 568 })
-  await untilStill(page)
-  // what sticks out of the screen, leaving out the closed popups waiting off its right edge
-  const overflow = await page.evaluate(() =>
-    [...document.querySelectorAll('.platform-page:not(.is-hidden) *')]
-      .filter((n) => !n.closest('.qm-popup:not(.is-open)'))
-      .filter((n) => n.getBoundingClientRect().right > innerWidth + 0.5)
-      .map((n) => n.className),
-  )
-  expect(overflow, `${name} at 320 px`).toEqual([])
-  await screenshot(page, `${name}-320`)
-  await page.setViewportSize(PHONE)
-  await untilStill(page)
-}
 
 /** the member's order waiting for pickup at a branch */
 async function waiting(page: Page): Promise<string> {
@@ -67,7 +50,7 @@ describe('door delivery', () => {
     await openIcon(page, '送车上门', 'pages/order/pickup')
     expect(await top(page).locator('.qm-nav-bar__title').first().textContent()).toBe('送车上门')
     expect(await rows(page).count()).toBe(1)
-    await shoot(page, 'door-delivery')
+    await shootBothWidths(page, 'door-delivery')
     await expectNoAxeViolations(page)
 
     await row(page, sn).getByRole('button', { name: '送车上门' }).click()
@@ -77,13 +60,13 @@ describe('door delivery', () => {
     await change.locator('.door-change__address').click()
     await expect.poll(() => toast(page).textContent()).toBe('请选择城市')
     await expect.poll(() => page.locator('.platform-toast').count()).toBe(0)
-    await shoot(page, 'door-delivery-popup')
+    await shootBothWidths(page, 'door-delivery-popup')
     await expectNoAxeViolations(page)
 
     await change.locator('.door-change__city').click()
     const cities = popup(page, '城市选择')
     await cities.locator('.branch-selector__city').first().waitFor()
-    await shoot(page, 'door-delivery-city')
+    await shootBothWidths(page, 'door-delivery-city')
     await cities.locator('.branch-selector__city', { hasText: '厦门市' }).click()
     await expect.poll(() => change.locator('.door-change__city .door-change__value').textContent()).toBe('厦门市')
 
@@ -93,7 +76,7 @@ describe('door delivery', () => {
     await top(page).getByRole('button', { name: '返回' }).click()
     await untilOnTop(page, 'pages/order/pickup')
     await expect.poll(() => change.locator('.door-change__address .door-change__value').textContent()).toBe('厦门市中山路步行街')
-    await shoot(page, 'door-delivery-address')
+    await shootBothWidths(page, 'door-delivery-address')
 
     await change.getByRole('button', { name: '确认更换' }).click()
     await expect.poll(() => toast(page).textContent()).toBe('修改成功')
@@ -134,7 +117,7 @@ describe('the handover list', () => {
     expect(labels.sort()).toEqual(['取车码', '延时申请/预约还车', '延时申请/预约还车', '预约还车'])
     // the deposit is asked before the list
     expect((await demo.requests('/api/bond/getbondPrice')).length).toBe(1)
-    await shoot(page, 'handover')
+    await shootBothWidths(page, 'handover')
     await expectNoAxeViolations(page)
 
     await rows(page).getByRole('button', { name: '取车码' }).click()
@@ -142,7 +125,7 @@ describe('the handover list', () => {
     await expect.poll(() => code.locator('.cart-code .code').textContent()).toMatch(/^\d{6}$/)
     // the member's deposit is held: the order's bond is 0
     await expect.poll(() => code.locator('.submit-bottom-bar button').textContent()).toBe('已支付')
-    await shoot(page, 'handover-pickup-code')
+    await shootBothWidths(page, 'handover-pickup-code')
     expect(errors).toEqual([])
   })
 
@@ -152,11 +135,11 @@ describe('the handover list', () => {
     await signInByApi(page)
     await openIcon(page, '上门取车', 'pages/order/return')
     await expect.poll(() => rows(page).count()).toBe(2)
-    await shoot(page, 'door-collection')
+    await shootBothWidths(page, 'door-collection')
     await rows(page).first().getByRole('button', { name: '上门取车' }).click()
     const change = popup(page, '上门取车')
     await expect.poll(() => change.locator('.branch-row .label').textContent()).toBe('还车城市/网点')
-    await shoot(page, 'door-collection-popup')
+    await shootBothWidths(page, 'door-collection-popup')
     expect(errors).toEqual([])
   })
 })

@@ -168,6 +168,38 @@ export async function openApp(page: Page, opts: { consent?: boolean } = {}): Pro
   await page.locator('.platform-page').first().waitFor()
 }
 
+/**
+ * PNGs of the page at 375 and at 320 px, checking at 320 px that nothing sticks out of the screen
+ * (leaving out the closed popups waiting off its right edge and a tab strip's own scrolling row);
+ * `toEnd` adds a PNG of each width scrolled to the page's end
+ */
+export async function shootBothWidths(page: Page, name: string, opts: { toEnd?: boolean } = {}): Promise<void> {
+  const toEnd = () => top(page).evaluate((frame) => frame.scrollTo(0, frame.scrollHeight))
+  await untilStill(page)
+  await screenshot(page, `${name}-375`)
+  await page.setViewportSize({ width: 320, height: 568 })
+  await untilStill(page)
+  const overflow = await page.evaluate(() =>
+    [...document.querySelectorAll('.platform-page:not(.is-hidden) *')]
+      .filter((n) => !n.closest('.qm-popup:not(.is-open), .qm-tabs__nav'))
+      .filter((n) => n.getBoundingClientRect().right > innerWidth + 0.5)
+      .map((n) => n.className),
+  )
+  expect(overflow, `${name} at 320 px`).toEqual([])
+  await screenshot(page, `${name}-320`)
+  if (opts.toEnd) {
+    await toEnd()
+    await screenshot(page, `${name}-320-end`)
+  }
+  await page.setViewportSize(PHONE)
+  await untilStill(page)
+  if (opts.toEnd) {
+    await toEnd()
+    await screenshot(page, `${name}-375-end`)
+    await top(page).evaluate((frame) => frame.scrollTo(0, 0))
+  }
+}
+
 /** a PNG of what the phone shows, once nothing moves */
 export async function screenshot(page: Page, name: string): Promise<string> {
   await untilStill(page)

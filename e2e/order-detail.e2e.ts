@@ -3,7 +3,7 @@
 // extension; an overdue rental and one waiting for pickup show their own blocks.
 import { beforeEach, describe, expect, test } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
-import { type Demo, type Phone, PHONE, expectNoAxeViolations, followLink, newPhone, openApp, screenshot, signInByApi, top, untilOnTop, untilStill, useDemo } from './harness'
+import { type Demo, type Phone, expectNoAxeViolations, followLink, newPhone, openApp, signInByApi, top, untilOnTop, useDemo, shootBothWidths } from './harness'
 
 let demo: Demo
 let browser: Browser
@@ -37,30 +37,6 @@ const ends = (r: Row) => new Date(r.end_date.replace(/-/g, '/')).getTime()
 const block = (page: Page) => top(page).locator('.order-info__top')
 const row = (page: Page, title: string) => top(page).locator('.qm-cell', { has: page.locator('.qm-cell__title', { hasText: title }) })
 
-async function shoot(page: Page, name: string): Promise<void> {
-  await untilStill(page)
-  await screenshot(page, `${name}-375`)
-  await page.setViewportSize({ width: 320, height: 568 })
-  await untilStill(page)
-  // what sticks out of the screen, leaving out the closed popups waiting off its right edge
-  const overflow = await page.evaluate(() =>
-    [...document.querySelectorAll('.platform-page:not(.is-hidden) *')]
-      .filter((n) => !n.closest('.qm-popup:not(.is-open)'))
-      .filter((n) => n.getBoundingClientRect().right > innerWidth + 0.5)
-      .map((n) => n.className),
-  )
-  expect(overflow, `${name} at 320 px`).toEqual([])
-  await screenshot(page, `${name}-320`)
-  // the rest of the page, scrolled to its end
-  const toEnd = () => top(page).evaluate((frame) => frame.scrollTo(0, frame.scrollHeight))
-  await toEnd()
-  await screenshot(page, `${name}-320-end`)
-  await page.setViewportSize(PHONE)
-  await untilStill(page)
-  await toEnd()
-  await screenshot(page, `${name}-375-end`)
-  await top(page).evaluate((frame) => frame.scrollTo(0, 0))
-}
 
 describe('the order detail', () => {
   test('a rental on the road, opened from the list, counts down to its return', async () => {
@@ -81,7 +57,7 @@ describe('the order detail', () => {
     const first = await count.textContent()
     await expect.poll(() => count.textContent(), { timeout: 3000 }).not.toBe(first)
     await expect.poll(() => row(page, '身份证号').locator('.qm-cell__value').textContent()).toBe('350203********1234')
-    await shoot(page, 'order-detail-running')
+    await shootBothWidths(page, 'order-detail-running', { toEnd: true })
     await expectNoAxeViolations(page)
 
     // a map row opens the navigation page to its place, and back returns to the detail
@@ -94,7 +70,7 @@ describe('the order detail', () => {
     await top(page).getByRole('button', { name: '延时申请' }).click()
     const popup = top(page).locator('.order-popup.is-open')
     await expect.poll(() => popup.locator('.order-panel__date').allTextContents()).toEqual([running.start_date.slice(5, 16), running.end_date.slice(5, 16)])
-    await shoot(page, 'order-detail-extension')
+    await shootBothWidths(page, 'order-detail-extension', { toEnd: true })
 
     expect(errors).toEqual([])
   })
@@ -109,12 +85,12 @@ describe('the order detail', () => {
     await expect.poll(() => block(page).locator('.order-info__top-title').textContent()).toBe('已逾期')
     await expect.poll(() => top(page).locator('.order-info__over .qm-cell-group__title').textContent()).toBe('逾期信息')
     await expect.poll(() => row(page, '时长').locator('.qm-cell__value').textContent()).toMatch(/^\d+天\d+小时(\d+分钟)?$/)
-    await shoot(page, 'order-detail-overdue')
+    await shootBothWidths(page, 'order-detail-overdue', { toEnd: true })
 
     const [waiting] = await ordersIn(page, 2)
     await followLink(page, `/pages/order/detail?id=${waiting.id}`)
     await expect.poll(() => block(page).locator('.order-info__code-text').textContent()).toMatch(/^\d{6}$/)
-    await shoot(page, 'order-detail-pickup')
+    await shootBothWidths(page, 'order-detail-pickup', { toEnd: true })
     await expectNoAxeViolations(page)
     expect(errors).toEqual([])
   })

@@ -6,18 +6,17 @@ import type { Browser, Page } from 'playwright-core'
 import {
   type Demo,
   type Phone,
-  PHONE,
   expectNoAxeViolations,
   followLink,
   newPhone,
   openApp,
-  screenshot,
   signInByApi,
   toast,
   top,
   untilOnTop,
   untilStill,
   useDemo,
+  shootBothWidths,
 } from './harness'
 
 let demo: Demo
@@ -93,24 +92,6 @@ async function typeOnKeypad(page: Page, digits: string): Promise<void> {
   for (const d of digits) await keypad.locator('.qm-number-keyboard__key', { hasText: d }).click()
 }
 
-async function shoot(page: Page, name: string): Promise<void> {
-  await untilStill(page)
-  await screenshot(page, `${name}-375`)
-  await page.setViewportSize({ width: 320, height: 568 })
-  await untilStill(page)
-  // what sticks out of the screen, leaving out the closed popups waiting off its right edge and
-  // the tab strip's own scrolling row
-  const overflow = await page.evaluate(() =>
-    [...document.querySelectorAll('.platform-page:not(.is-hidden) *')]
-      .filter((n) => !n.closest('.qm-popup:not(.is-open), .qm-tabs__nav'))
-      .filter((n) => n.getBoundingClientRect().right > innerWidth + 0.5)
-      .map((n) => n.className),
-  )
-  expect(overflow, `${name} at 320 px`).toEqual([])
-  await screenshot(page, `${name}-320`)
-  await page.setViewportSize(PHONE)
-  await untilStill(page)
-}
 
 describe('the order list', () => {
   test('a new rental waits under "待支付"; paid by balance, it moves to "待取车" with its pickup code', async () => {
@@ -123,7 +104,7 @@ describe('the order list', () => {
     await expect.poll(() => card(page, sn).locator('.order-card__status').textContent()).toBe('待支付')
     // the strip slides its underline under the chosen tab a moment after it is made
     await expect.poll(() => top(page).locator('.qm-tabs__line').getAttribute('style')).toContain('translateX(-50%)')
-    await shoot(page, 'order-list')
+    await shootBothWidths(page, 'order-list')
     await expectNoAxeViolations(page)
 
     await card(page, sn).getByRole('button', { name: '立即付款' }).click()
@@ -143,7 +124,7 @@ describe('the order list', () => {
     await expect.poll(() => popup(page).locator('.cart-code .code').textContent()).toMatch(/^\d{6}$/)
     // the member's deposit is paid: the bar offers nothing
     await expect.poll(() => bar(page).locator('button').textContent()).toBe('已支付')
-    await shoot(page, 'order-pickup-code')
+    await shootBothWidths(page, 'order-pickup-code')
     await expectNoAxeViolations(page)
     expect(errors).toEqual([])
   })
@@ -162,7 +143,7 @@ describe('the order list', () => {
     const calendar = top(page).locator('.order-popup--calendar.is-open .calendar-selector')
     await expect.poll(() => calendar.locator('.calendar-selector__month-label').count()).toBeGreaterThan(0)
     await expect.poll(() => calendar.locator('.qm-loading-mask').count()).toBe(0)
-    await shoot(page, 'order-calendar')
+    await shootBothWidths(page, 'order-calendar')
     const end = running.end_date.slice(0, 10)
     const later = await calendar
       .locator('.calendar-selector__day:not([disabled])[aria-label]')
@@ -172,7 +153,7 @@ describe('the order list', () => {
 
     await expect.poll(() => bar(page).locator('.left').textContent()).toMatch(/^延时金额：￥\d+\.\d\d$/)
     expect(await popup(page).locator('.order-panel__end').textContent()).toContain(later.slice(5))
-    await shoot(page, 'order-extension')
+    await shootBothWidths(page, 'order-extension')
     await expectNoAxeViolations(page)
     const quoted = (await bar(page).locator('.money').textContent())!.replace('￥', '')
     await bar(page).getByRole('button', { name: '确认延时' }).click()
@@ -191,7 +172,7 @@ describe('the order list', () => {
     await expect.poll(() => popup(page).locator('.qm-nav-bar__title').textContent()).toBe('取消订单')
     await expect.poll(() => bar(page).locator('.left').textContent()).toMatch(/^退还金额：￥\d+\.\d\d$/)
     await popup(page).locator('textarea[placeholder="请输入取消原因"]').fill('行程有变')
-    await shoot(page, 'order-cancel')
+    await shootBothWidths(page, 'order-cancel')
     await expectNoAxeViolations(page)
     await bar(page).getByRole('button', { name: '确认取消' }).click()
     await expect.poll(() => toast(page).textContent()).toBe('订单已取消')
@@ -212,7 +193,7 @@ describe('the order list', () => {
     await card(page, late.order_sn).getByRole('button', { name: '预约还车' }).click()
     await expect.poll(() => bar(page).locator('.left').textContent()).toMatch(/^逾期费用：￥[1-9]\d*\.\d\d$/)
     expect(await popup(page).locator('.order-panel__end.over').count()).toBe(1)
-    await shoot(page, 'order-return-overdue')
+    await shootBothWidths(page, 'order-return-overdue')
     await bar(page).getByRole('button', { name: '预约还车' }).click()
     await untilOnTop(page, 'pages/cashier/pay')
     expect(errors).toEqual([])

@@ -14,16 +14,16 @@ const vueImportPascalCase = {
     return {
       ImportDeclaration(node) {
         if (typeof node.source.value !== 'string' || !node.source.value.endsWith('.vue')) return
-        for (const spec of node.specifiers) {
-          if (spec.type !== 'ImportDefaultSpecifier') continue
-          const name = spec.local.name
+        for (const specifier of node.specifiers) {
+          if (specifier.type !== 'ImportDefaultSpecifier') continue
+          const name = specifier.local.name
           if (PASCAL.test(name)) continue
           const suggest = name
             .split(/[-_]/)
             .filter(Boolean)
             .map((w) => w[0].toUpperCase() + w.slice(1))
             .join('')
-          context.report({ node: spec, messageId: 'pascal', data: { name, suggest } })
+          context.report({ node: specifier, messageId: 'pascal', data: { name, suggest } })
         }
       },
     }

@@ -132,13 +132,10 @@ function usingComponents(route: string, tags: string[]): Record<string, string> 
 }
 
 export const pageEntries: PageEntry[] = table.map(([route, style, tags]) => {
-  const module = pageModules[`./${route}.vue`]
-  return {
-    route,
-    style: { ...style, usingComponents: usingComponents(route, tags) },
-    // a route whose screen is not built yet opens the toolkit's stand-in page
-    load: module ?? (() => import('@/platform/PlaceholderPage.vue')),
-  }
+  const load = pageModules[`./${route}.vue`]
+  // a route without its page file is a fault of this table: found when the app starts, not on a tap
+  if (!load) throw new Error(`no page file for the route ${route}`)
+  return { route, style: { ...style, usingComponents: usingComponents(route, tags) }, load }
 })
 
 export const registry: Registry = {

@@ -48,7 +48,7 @@ describe('the page registry', () => {
     for (const tag of ['cart-card', 'branch-selector', 'calendar-selector']) expect(built, tag).toContain(`../${controls[tag]}.vue`)
   })
 
-  test('opens every route: its own screen or the stand-in page', async () => {
+  test('opens every route on its own screen', async () => {
     for (const page of registry.pages) {
       const m = (await page.load()) as { default?: unknown }
       expect(m.default ?? m, page.route).toBeTruthy()

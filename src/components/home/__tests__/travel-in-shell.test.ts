@@ -12,7 +12,7 @@ import { settle } from '@test/support/page-stack'
 import { INDEX, LIST, travelServer } from '@/components/travel-home/__tests__/travel-fixture'
 import { handedCity } from '@/pages/index/__tests__/fake-bodies'
 
-// the rental tab is a stand-in that hands over 成都市 and asks for tab 1, as the real one will
+// the rental tab is replaced by a test double that hands over 成都市 and asks for tab 1
 vi.mock('@/components/home/index.vue', () => import('@/pages/index/__tests__/fake-bodies').then((m) => ({ __esModule: true, default: m.home })))
 
 let host: VueWrapper | null = null

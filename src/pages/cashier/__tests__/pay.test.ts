@@ -5,6 +5,7 @@ import { GLOBAL } from '@/utils/global'
 import { useStore } from '@/store'
 import { fail, held, ok, requestsTo, serve, type Handler } from '@test/support/fake-api'
 import { openOn, settle, toastTitle, topFrame, topRoute } from '@test/support/page-stack'
+import { watchIntervals } from '@test/support/timers'
 
 const BEFORE = '/api/Pay/paymentBefore'
 const PAY = '/api/Pay/createdPay'
@@ -24,30 +25,6 @@ const openPopup = (w: VueWrapper) => frame(w).find('.cashier__result.is-open')
 const sent = () => requestsTo(PAY).map((r) => r.data)
 const payCalls = () => fake.calls.filter((c) => c.name === 'pay').map((c) => c.args)
 const opened = () => fake.calls.filter((c) => c.name === 'openUrl').map((c) => c.args[0])
-
-/** the repeating timers started from here on, and which of them still run */
-function countdownTimers() {
-  const ids = new Set<unknown>()
-  let started = 0
-  const set = globalThis.setInterval
-  const clear = globalThis.clearInterval
-  vi.spyOn(globalThis, 'setInterval').mockImplementation(((fn: () => void, ms?: number) => {
-    const id = set(fn, ms)
-    ids.add(id)
-    started += 1
-    return id
-  }) as typeof setInterval)
-  vi.spyOn(globalThis, 'clearInterval').mockImplementation(((id?: ReturnType<typeof setInterval>) => {
-    ids.delete(id)
-    clear(id)
-  }) as typeof clearInterval)
-  return {
-    running: () => [...ids],
-    get started() {
-      return started
-    },
-  }
-}
 
 async function tapRow(w: VueWrapper, title: string) {
   const row = frame(w).findAll('.cashier__method').find((r) => r.find('.qm-cell__title').text().startsWith(title))
@@ -160,28 +137,28 @@ describe('the countdown', () => {
   })
 
   test('at zero it stops there and the cashier can still pay', async () => {
-    const intervals = countdownTimers()
+    const intervals = watchIntervals()
     cashier(info({ second: 2 }))
     const w = await openOn('pages/cashier/pay', { code: 'BD1001' })
     await vi.advanceTimersByTimeAsync(5000)
     expect(countdown(w)).toBe('00:00:00')
-    expect(intervals.running()).toEqual([])
+    expect(intervals.running()).toBe(0)
     await payNow(w)
     expect(sent()).toHaveLength(1)
   })
 
   test('one timer runs per cashier, and it stops when the cashier is closed', async () => {
-    const intervals = countdownTimers()
+    const intervals = watchIntervals()
     cashier(info({ second: 3661 }))
     await openOn('pages/cashier/pay', { code: 'BD1001' })
-    expect(intervals.running()).toHaveLength(1)
+    expect(intervals.running()).toBe(1)
     navigateBack()
     await settle()
-    expect(intervals.running()).toEqual([])
+    expect(intervals.running()).toBe(0)
   })
 
   test('a cashier opened with no time left starts no timer', async () => {
-    const intervals = countdownTimers()
+    const intervals = watchIntervals()
     cashier(info({ second: 0 }))
     await openOn('pages/cashier/pay', { code: 'BD1001' })
     expect(intervals.started).toBe(0)

@@ -1,4 +1,4 @@
-// Stand-ins for the five tab bodies: each records when it is created and what the shell calls.
+// Test doubles for the five tab bodies: each records when it is created and what the shell calls.
 import { defineComponent, h } from 'vue'
 import type { HotCity } from '@/assets/api/types'
 import { useTabBody } from '@/composables/useTabBody'

@@ -4,6 +4,7 @@ import { hideToast, navigateBack, openPage, topPage } from '@/platform'
 import type { RentalOrder } from '@/assets/api/types'
 import { fail, held, ok, sent, serve, type Answer, type Envelope, type Routes } from '@test/support/fake-api'
 import { openOn, settle, stack, toastTitle, topFrame, topRoute, until } from '@test/support/page-stack'
+import { watchIntervals } from '@test/support/timers'
 import { orderRow } from './order-row'
 
 const DETAIL = '/api/order/getOrderDetail'
@@ -59,30 +60,6 @@ async function tick(seconds = 1): Promise<void> {
   await settle()
 }
 
-/** the repeating timers started from here on, and which of them still run */
-function intervals() {
-  const ids = new Set<unknown>()
-  let started = 0
-  const set = globalThis.setInterval
-  const clear = globalThis.clearInterval
-  vi.spyOn(globalThis, 'setInterval').mockImplementation(((fn: () => void, ms?: number) => {
-    const id = set(fn, ms)
-    ids.add(id)
-    started += 1
-    return id
-  }) as typeof setInterval)
-  vi.spyOn(globalThis, 'clearInterval').mockImplementation(((id?: ReturnType<typeof setInterval>) => {
-    ids.delete(id)
-    clear(id)
-  }) as typeof clearInterval)
-  return {
-    running: () => ids.size,
-    get started() {
-      return started
-    },
-  }
-}
-
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
   vi.setSystemTime(OPENED)
@@ -124,7 +101,7 @@ describe('the return countdown', () => {
   })
 
   test('crosses the end to "已逾期" and stays there after a reload brings a later end, on the one timer', async () => {
-    const timers = intervals()
+    const timers = watchIntervals()
     let end = after(2 * SECOND)
     const w = await open(() => ok(orderRow(1, { status: 3, end_date: end })), {
       [RETURN_QUOTE]: ok({ money: '0.00' }),
@@ -166,7 +143,7 @@ describe('the return countdown', () => {
   })
 
   test('one timer runs per detail: it stops when the page is closed, and an opening again starts one', async () => {
-    const timers = intervals()
+    const timers = watchIntervals()
     await open(orderRow(1, { status: 3, end_date: after(DAY) }))
     expect(timers.running()).toBe(1)
     navigateBack()
@@ -178,7 +155,7 @@ describe('the return countdown', () => {
   })
 
   test('a detail closed before its order answers starts no timer and closes nothing else', async () => {
-    const timers = intervals()
+    const timers = watchIntervals()
     const detail = held()
     await open(detail.handler)
     navigateBack()
@@ -356,7 +333,7 @@ describe('a failed load', () => {
     ['a refusal closes the page after the client\'s toast', fail(500, '订单不存在'), '500: 订单不存在'],
     ['an answer without an order closes the page without a toast', ok(null), null],
   ])('%s', async (_name, answer, toast) => {
-    const timers = intervals()
+    const timers = watchIntervals()
     const detail = held()
     await open(detail.handler)
     detail.answer(0, answer)
