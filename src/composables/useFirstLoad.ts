@@ -15,8 +15,15 @@ export interface FirstLoadOptions<T> {
   onError?: (err: unknown) => void
 }
 
+/** what `page-state` reads: whether the page is left without its content, why, and how to ask again */
+export interface LoadState {
+  readonly failed: boolean
+  readonly message: string
+  load(): unknown
+}
+
 /** The state of a page's load, as the page and `page-state` read it. */
-export interface FirstLoad {
+export interface FirstLoad extends LoadState {
   /** a load runs */
   readonly loading: boolean
   /** an answer has been drawn */
