@@ -1,5 +1,5 @@
 import { computed, inject, onBeforeUnmount, provide, reactive, watch, type ComputedRef, type InjectionKey } from 'vue'
-import { usePage, type PageInstance } from '@/platform'
+import { platform, usePage, type PageInstance } from '@/platform'
 
 /**
  * Which pages have a title bar pinned at their top: the platform's own (the window setting) or a
@@ -39,6 +39,14 @@ export function hasTopBar(page: PageInstance): boolean {
 
 /** the bar's height with the status bar above it, where a page's body begins */
 export const TOP_BAR_HEIGHT = 'calc(var(--navbar-height, 44px) + var(--status-bar-height, 0px))'
+
+/** the bar's own height in pixels (`--navbar-height`) */
+export const NAVBAR_PX = 44
+
+/** in pixels from the top of the screen, where the title bar ends */
+export function topBarBottom(): number {
+  return platform.device.systemInfo().statusBarHeight + NAVBAR_PX
+}
 
 /** where a mask placed in this component's page begins: below the page's top bar, if it has one */
 export function useMaskTop(): ComputedRef<string | undefined> {
