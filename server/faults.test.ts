@@ -133,12 +133,14 @@ describe('hold', () => {
     check((await req.pending).body)
   })
 
-  test('released as drop, the connection fails with no answer', async () => {
+  test('released as drop, the answer breaks off: the client gets no answer it can read', async () => {
     await arm({ path: SWITCH, fault: 'hold' })
-    const pending = fetch(server.url + SWITCH).then(
-      () => 'answered',
-      () => 'failed',
-    )
+    const pending = fetch(server.url + SWITCH)
+      .then(res => res.text())
+      .then(
+        () => 'answered',
+        () => 'failed',
+      )
     await expect.poll(held).toContain(SWITCH)
     await release({ path: SWITCH, as: 'drop' })
     expect(await pending).toBe('failed')

@@ -2,7 +2,7 @@
 // (so a faulted write has no effect), except "http500" and "delay", which let the
 // route answer normally. A path ending in "*" arms every path it begins (an exact path
 // wins). "hold" keeps the request until the test releases it, answered normally or
-// with one of the other kinds; "drop" cuts the connection (no answer at all).
+// with one of the other kinds; "drop" breaks the answer off (the client gets none).
 import type { MiddlewareHandler } from 'hono'
 
 export const FAULT_KINDS = ['delay', 'hang', 'http500', 'malformed', 'noret', 'ret500', 'ret402', 'ret422', 'hold', 'drop'] as const
@@ -173,10 +173,18 @@ export class Faults {
         case 'ret422':
           return c.json({ ret: 422, msg: f.msg ?? '请先登录', data: null })
         case 'drop': {
-          // no answer at all: the client sees the connection fail
+          // the answer breaks off after its first bytes: the client sees the connection fail. (A
+          // connection cut before any answer is one a browser may quietly send again.)
           const socket = (c.env as { incoming?: { socket?: { destroy(): void } } } | undefined)?.incoming?.socket
-          socket?.destroy()
-          return c.body(null, 503)
+          return new Response(
+            new ReadableStream({
+              start(controller) {
+                controller.enqueue(new TextEncoder().encode('{"ret":'))
+                setTimeout(() => socket?.destroy(), 20)
+              },
+            }),
+            { status: 200, headers: { 'content-type': 'application/json; charset=UTF-8' } },
+          )
         }
       }
     }
