@@ -4,7 +4,7 @@
 // password, and "完成" leads to the order list.
 import { describe, expect, test } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
-import { chooseBranch, chooseDates, popup } from './booking-road'
+import { popup, toRvDetail } from './booking-road'
 import { type Demo, PHONE, expectNoAxeViolations, field, newPhone, openApp, screenshot, settled, signInByApi, toast, top, topRoute, untilStill, useDemo } from './harness'
 
 let demo: Demo
@@ -24,18 +24,7 @@ async function quoted(page: Page): Promise<void> {
 async function toConfirmation(page: Page, opts: { signedIn?: boolean } = {}): Promise<void> {
   await openApp(page)
   if (opts.signedIn !== false) await signInByApi(page)
-  await top(page).locator('.home-strip__item.is-main').click()
-  await top(page).locator('.search-card').waitFor()
-  await chooseBranch(page, '取车城市/网点', 0)
-  await chooseBranch(page, '还车城市/网点', 1)
-  await chooseDates(page)
-  await top(page).getByRole('button', { name: '旅游预算' }).click()
-  await expect.poll(() => topRoute(page)).toBe('pages/cart/list')
-  const cards = top(page).locator('.cart-list__rows > *')
-  await expect.poll(() => cards.count()).toBeGreaterThan(0)
-  await settled(page)
-  await cards.first().locator('img').first().click()
-  await expect.poll(() => topRoute(page)).toBe('pages/cart/detail')
+  await toRvDetail(page)
   await top(page).getByRole('button', { name: '确认预定' }).click()
   await expect.poll(() => topRoute(page)).toBe('pages/order/create')
   if (opts.signedIn === false) return

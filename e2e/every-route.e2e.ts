@@ -3,8 +3,8 @@
 // that a tap reaches: its back arrow, or the tab bar of a section page.
 import { readFileSync } from 'node:fs'
 import { describe, expect, test } from 'vitest'
-import type { Browser, Locator, Page } from 'playwright-core'
-import { type Demo, followLink, newPhone, openApp, screenshot, settled, signInByApi, top, topRoute, untilQuiet, useDemo } from './harness'
+import type { Browser, Page } from 'playwright-core'
+import { type Demo, followLink, reachable, newPhone, openApp, screenshot, settled, signInByApi, top, topRoute, untilQuiet, useDemo } from './harness'
 
 let demo: Demo
 let browser: Browser
@@ -25,17 +25,6 @@ const QUERY: Record<string, string> = {
   'pages/amap/addressSelector': 'type=0',
   'pages/amap/navigation': 'latlng=118.089425,24.479834&name=厦门',
   'pages/order/create-travel': 'style=1&id=1&time=2030-01-01',
-}
-
-/** true when a tap at the middle of `target` reaches it: nothing lies over it */
-async function reachable(target: Locator): Promise<boolean> {
-  if (!(await target.count())) return false
-  const box = await target.boundingBox()
-  if (!box || box.width === 0 || box.height === 0) return false
-  return target.evaluate((el, [x, y]) => {
-    const hit = document.elementFromPoint(x, y)
-    return !!hit && (hit === el || el.contains(hit))
-  }, [box.x + box.width / 2, box.y + box.height / 2] as const)
 }
 
 const backArrow = (page: Page) =>

@@ -3,9 +3,9 @@
 // the page, and the answer that comes after it does nothing), then held and failed (what failed
 // shows with "重新加载", which draws the page); the help centre keeps its back arrow at its end.
 import { describe, expect, test } from 'vitest'
-import type { Browser, Locator, Page } from 'playwright-core'
-import { chooseBranch, chooseDates } from './booking-road'
-import { type Demo, followLink, newPhone, openApp, screenshot, settled, signInByApi, top, topRoute, untilOnTop, untilQuiet, untilStill, useDemo } from './harness'
+import type { Browser, Page } from 'playwright-core'
+import { toRvDetail } from './booking-road'
+import { type Demo, followLink, reachable, newPhone, openApp, screenshot, signInByApi, top, topRoute, untilOnTop, untilQuiet, untilStill, useDemo } from './harness'
 
 let demo: Demo
 let browser: Browser
@@ -21,16 +21,6 @@ const held = async () => ((await demo.test('/__test/held', undefined, 'GET')) as
 /** waits until the app's request for `path` is held by the server */
 async function untilHeld(path: string): Promise<void> {
   await expect.poll(held, { message: `${path} held` }).toContain(path)
-}
-
-/** true when a tap at the middle of `target` reaches it: nothing (a mask, a pinned row) lies over it */
-async function reachable(target: Locator): Promise<boolean> {
-  const box = await target.boundingBox()
-  if (!box || box.width === 0 || box.height === 0) return false
-  return target.evaluate((el, [x, y]) => {
-    const hit = document.elementFromPoint(x, y)
-    return !!hit && (hit === el || el.contains(hit))
-  }, [box.x + box.width / 2, box.y + box.height / 2] as const)
 }
 
 /** the top page's back arrow: its own bar's, the platform title bar's, or the stand-in's while its code loads */
@@ -57,23 +47,6 @@ interface Walk {
 }
 
 const link = (url: string) => (page: Page) => followLink(page, url)
-
-/** the rental road to the RV detail of a chosen period, from which "确认预定" opens the confirmation */
-async function toRvDetail(page: Page): Promise<void> {
-  await top(page).locator('.home-strip__item.is-main').click()
-  await top(page).locator('.search-card').waitFor()
-  await chooseBranch(page, '取车城市/网点', 0)
-  await chooseBranch(page, '还车城市/网点', 1)
-  await chooseDates(page)
-  await top(page).getByRole('button', { name: '旅游预算' }).click()
-  await untilOnTop(page, 'pages/cart/list')
-  const cards = top(page).locator('.cart-list__rows > *')
-  await expect.poll(() => cards.count()).toBeGreaterThan(0)
-  await settled(page)
-  await cards.first().locator('img').first().click()
-  await untilOnTop(page, 'pages/cart/detail')
-  await top(page).getByRole('button', { name: '确认预定' }).waitFor()
-}
 
 const walks: Walk[] = [
   { name: 'photo post', route: 'pages/channel/paipai', path: '/api/paipai/paipaiInfo', open: link('/pages/channel/paipai?id=1'), as: 'ret500', drawn: '.paipai-post' },

@@ -56,6 +56,18 @@ async function type(w: VueWrapper, title: string, value: string) {
   await cellOf(w, title).find('input').setValue(value)
 }
 
+/** opens the form, fills only the required fields and sends it */
+async function sendRequired(w: VueWrapper): Promise<void> {
+  await openForm(w)
+  await type(w, '姓名', '林旅人')
+  await type(w, '电话', '0592-1234')
+  topFrame(w).findComponent(RegionPicker).vm.$emit('confirm', { value: [12, 1, 2], label: '福建省-厦门市-思明区', code: '' })
+  await settle()
+  await form(w).find('.agency-form__submit .button--theme').trigger('click')
+  await settle()
+}
+
+
 describe('partner application: states', () => {
   test.each([
     { name: 'no application', answer: {}, button: '合作申请', refusal: false, locked: false },
@@ -99,13 +111,7 @@ describe('partner application: states', () => {
     let reads = 0
     routes(() => (++reads === 1 ? ok({}) : fail(500, '服务繁忙')), { [APPLY]: () => ok(null, '提交成功，请等待审核') })
     const w = await openOn('pages/user/agency')
-    await openForm(w)
-    await type(w, '姓名', '林旅人')
-    await type(w, '电话', '0592-1234')
-    topFrame(w).findComponent(RegionPicker).vm.$emit('confirm', { value: [12, 1, 2], label: '福建省-厦门市-思明区', code: '' })
-    await settle()
-    await form(w).find('.agency-form__submit .button--theme').trigger('click')
-    await settle()
+    await sendRequired(w)
     expect(requestsTo(APPLY)).toHaveLength(1)
     expect(form(w).classes()).not.toContain('is-open')
     expect(topFrame(w).find('.button--wrap .qm-page-state__retry').exists()).toBe(true)
@@ -294,13 +300,7 @@ describe('partner application: submit', () => {
       [APPLY]: () => ok(null, '提交成功，请等待审核'),
     })
     const w = await openOn('pages/user/agency')
-    await openForm(w)
-    await type(w, '姓名', '林旅人')
-    await type(w, '电话', '0592-1234')
-    topFrame(w).findComponent(RegionPicker).vm.$emit('confirm', { value: [12, 1, 2], label: '福建省-厦门市-思明区', code: '' })
-    await settle()
-    await form(w).find('.agency-form__submit .button--theme').trigger('click')
-    await settle()
+    await sendRequired(w)
     expect(requestsTo(APPLY).map((r) => r.data)).toEqual([
       {
         applyType: '旅行社',
