@@ -1,10 +1,12 @@
-// Booking in the afternoon, in Chromium against the demo server, with the phone's clock and the
-// server's at 14:20 of today: the calendar offers no time of the morning, the quote picks the RV
-// up at 14:30 today, and the server refuses a pickup that has passed.
+// The rental calendar on the rental tab, in Chromium against the demo server. Booking in the
+// afternoon, with the phone's clock and the server's at 14:20 of today: the calendar offers no
+// time of the morning, the quote picks the RV up at 14:30 today, and the server refuses a pickup
+// that has passed; after the last pickup hour the calendar starts tomorrow. A calendar whose
+// dates failed to load says so and asks again when it is opened next.
 import { describe, expect, test } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
 import { chooseBranch, popup } from './booking-road'
-import { type Demo, newPhone, openApp, screenshot, settled, signInByApi, top, topRoute, untilStill, useDemo } from './harness'
+import { type Demo, newPhone, openApp, screenshot, settled, signInByApi, toast, top, topRoute, untilStill, useDemo } from './harness'
 
 let demo: Demo
 let browser: Browser
@@ -92,6 +94,28 @@ describe('booking in the afternoon', () => {
     expect((await header(page))[0]).toContain('上午 9:00')
     await untilStill(page)
     await screenshot(page, 'calendar-evening')
+    expect(errors).toEqual([])
+    await context.close()
+  })
+
+  test('dates that failed to load are said to be missing, and asked again when the calendar opens next', async () => {
+    const { context, page, errors } = await newPhone(browser, demo)
+    // the tab's own request and the one of the first opening fail
+    await demo.test('/__test/fault', { path: '/api/car/getCarPriceDate', fault: 'ret500', times: 2 })
+    await openApp(page)
+    await top(page).locator('.home-strip__item.is-main').click()
+    await top(page).locator('.search-card__time').click()
+    const sheet = popup(page, '日期选择')
+    await expect.poll(() => sheet.locator('.calendar-selector__failed').textContent()).toContain('日期未能加载')
+    await sheet.getByRole('button', { name: '确认' }).click()
+    await expect.poll(() => toast(page).textContent()).toBe('日期未能加载，请稍后重试')
+    await untilStill(page)
+    await screenshot(page, 'calendar-not-loaded')
+    await sheet.locator('.qm-nav-bar__left').click()
+    await expect.poll(() => top(page).locator('.qm-popup.is-open').count()).toBe(0)
+    await top(page).locator('.search-card__time').click()
+    await expect.poll(() => sheet.locator('.calendar-selector__month-label').count()).toBe(3)
+    expect(await sheet.locator('.calendar-selector__failed').count()).toBe(0)
     expect(errors).toEqual([])
     await context.close()
   })
