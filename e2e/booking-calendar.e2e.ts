@@ -5,8 +5,8 @@
 // dates failed to load says so and asks again when it is opened next.
 import { describe, expect, test } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
-import { chooseBranch, popup } from './booking-road'
-import { type Demo, newPhone, openApp, screenshot, settled, signInByApi, toast, top, topRoute, untilStill, useDemo } from './harness'
+import { bookFirstRv, chooseBranch, popup } from './booking-road'
+import { type Demo, newPhone, openApp, screenshot, signInByApi, toast, top, untilStill, useDemo } from './harness'
 
 let demo: Demo
 let browser: Browser
@@ -54,15 +54,7 @@ describe('booking in the afternoon', () => {
     await sheet.getByRole('button', { name: '确认' }).click()
     await expect.poll(() => top(page).locator('.search-card__end-date').first().textContent()).toBe(`${today.slice(5, 7)}月${today.slice(8)}日 14:30`)
 
-    await top(page).getByRole('button', { name: '旅游预算' }).click()
-    await expect.poll(() => topRoute(page)).toBe('pages/cart/list')
-    const cards = top(page).locator('.cart-list__rows > *')
-    await expect.poll(() => cards.count()).toBeGreaterThan(0)
-    await settled(page)
-    await cards.first().locator('img').first().click()
-    await expect.poll(() => topRoute(page)).toBe('pages/cart/detail')
-    await top(page).getByRole('button', { name: '确认预定' }).click()
-    await expect.poll(() => topRoute(page)).toBe('pages/order/create')
+    await bookFirstRv(page)
     await expect.poll(() => top(page).locator('.order-period .item').first().textContent()).toBe(`${today.slice(5, 7)}月${today.slice(8)}日 14:30`)
     const quoted = await demo.requests('/api/order/before')
     expect(quoted.at(-1)!.body.startDay).toBe(`${today} 14:30`)
