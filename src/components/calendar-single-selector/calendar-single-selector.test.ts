@@ -81,6 +81,26 @@ describe('single-date calendar: the grid', () => {
   })
 })
 
+describe('single-date calendar: what a screen reader hears', () => {
+  // the spoken name holds what the cell shows, so a user of voice control can say it
+  test.each([
+    ['a day of one digit', '2027-01-07', '7', '2027年1月7日'],
+    ['a day of two digits', '2027-01-13', '13', '2027年1月13日'],
+    ['today', '2027-01-12', '今天', '今天 2027年1月12日'],
+    ['a closed day', '2027-01-15', '15', '2027年1月15日'],
+  ])('%s is named by its whole date', async (_what, date, shown, name) => {
+    await mountWith(calendarOf([[2027, 1, [15], 12]]))
+    expect(cell(date).text()).toBe(shown)
+    expect(cell(date).attributes('aria-label')).toBe(name)
+  })
+
+  test('a blank has no name, and the months are headings under the page title', async () => {
+    await mountWith(calendarOf([[2027, 1], [2027, 2]]))
+    expect(w.find('.calendar-single__cell.is-blank').attributes('aria-label')).toBeUndefined()
+    expect(w.findAll('h2').map((h) => h.text())).toEqual(['2027年01月', '2027年02月'])
+  })
+})
+
 describe('single-date calendar: the choice', () => {
   test('preselects today when open, moves with a tap on an open day, and a closed day leaves it', async () => {
     await mountWith(calendarOf([[2027, 1, [15], 12]]))
