@@ -4,7 +4,7 @@
 // password, and "完成" leads to the order list.
 import { describe, expect, test } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
-import { chooseBranch, chooseDates, popup } from './booking-road'
+import { bookFirstRv, chooseBranch, chooseDates, popup } from './booking-road'
 import { type Demo, PHONE, expectNoAxeViolations, field, newPhone, openApp, screenshot, settled, signInByApi, toast, top, topRoute, untilOnTop, untilStill, useDemo } from './harness'
 
 let demo: Demo
@@ -29,15 +29,7 @@ async function toConfirmation(page: Page, opts: { signedIn?: boolean } = {}): Pr
   await chooseBranch(page, '取车城市/网点', 0)
   await chooseBranch(page, '还车城市/网点', 1)
   await chooseDates(page)
-  await top(page).getByRole('button', { name: '旅游预算' }).click()
-  await expect.poll(() => topRoute(page)).toBe('pages/cart/list')
-  const cards = top(page).locator('.cart-list__rows > *')
-  await expect.poll(() => cards.count()).toBeGreaterThan(0)
-  await settled(page)
-  await cards.first().locator('img').first().click()
-  await expect.poll(() => topRoute(page)).toBe('pages/cart/detail')
-  await top(page).getByRole('button', { name: '确认预定' }).click()
-  await expect.poll(() => topRoute(page)).toBe('pages/order/create')
+  await bookFirstRv(page)
   if (opts.signedIn === false) return
   await top(page).locator('.order-create__total').waitFor()
   await quoted(page)

@@ -25,10 +25,6 @@ function instance(): ReturnType<typeof DOMPurify> {
       el.setAttribute('decoding', 'async')
       // a picture the editor gave no text is decoration to a screen reader, not an unnamed image
       if (!el.hasAttribute('alt')) el.setAttribute('alt', '')
-      // the serialised output closes pictures without "/>", which formatRichText's own scan
-      // needs; so the width limit is put in front of the style here
-      const style = el.getAttribute('style') ?? ''
-      if (!style.includes('max-width:100%')) el.setAttribute('style', `max-width:100%;${style}`)
     }
     if (el.tagName === 'A') {
       el.removeAttribute('target')
