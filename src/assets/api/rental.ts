@@ -5,8 +5,7 @@ import { fields } from './fields'
 import type { ResponseEnvelope } from './request'
 import { list, nullable } from './shape'
 import type { Id } from './types'
-import { HotCity, ServiceBranch } from './shapes/common'
-import { PaymentCodeAnswer } from './shapes/user'
+import { HotCity, PaymentCodeAnswer, ServiceBranch } from './shapes/common'
 import {
   BondPrice,
   CarListPage,

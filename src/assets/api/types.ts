@@ -21,7 +21,7 @@ export interface LogPage<T> {
   data?: T[] | null
 }
 
-export type { HotCity, ServiceBranch, Slide, PicLink, CustomTab, TouringCarShort } from './shapes/common'
+export type { HotCity, ServiceBranch, Slide, PicLink, CustomTab, TouringCarShort, PaymentCodeAnswer } from './shapes/common'
 
 export type { AppVersion, AppVersionAnswer, HomeInfo, SystemConfig, SwitchInfo, Article } from './shapes/home'
 
@@ -38,7 +38,6 @@ export type {
   GiftStatus,
   DepositRecord,
   BondList,
-  PaymentCodeAnswer,
   MoneyLogEntry,
   MoneyLog,
   TravelCreditLogEntry,

@@ -4,6 +4,7 @@ import request from './request'
 import { fields } from './fields'
 import type { ResponseEnvelope } from './request'
 import { list } from './shape'
+import { PaymentCodeAnswer } from './shapes/common'
 import type { Id, PageResult } from './types'
 import {
   BankCard,
@@ -14,7 +15,6 @@ import {
   MessagePage,
   MoneyLog,
   PartnerApplication,
-  PaymentCodeAnswer,
   PersonalInfo,
   TeamPage,
   TravelCreditLog,

@@ -1,5 +1,5 @@
 // The answers of the content module: stations, packages, tags, photo posts and channels.
-import { anything, keyed, list, nullish, numOrText, optional, page, record, text, union, type Out } from '../shape'
+import { anything, keyed, list, maybe, nullish, numOrText, optional, page, record, text, union, type Out } from '../shape'
 import { CustomTab, Slide, TouringCarShort } from './common'
 import { ArticleRow } from './home'
 
@@ -12,7 +12,7 @@ const merchantRow = {
   /** the tag names; an empty list when the station has none */
   tag: list(text),
   /** views; "0" is shown when absent */
-  click: optional(numOrText),
+  click: maybe(numOrText),
   distance: text,
   city: text,
 }
@@ -20,17 +20,17 @@ const merchantRow = {
 /** A station: a list row, or with its detail keys the `data` of `merchantInfo`. */
 export const Merchant = record({
   ...merchantRow,
-  piclist: optional(text),
-  address: optional(text),
-  phone: optional(text),
-  lngandlat: optional(text),
-  content: optional(text),
-  desc: optional(text),
+  piclist: maybe(text),
+  address: maybe(text),
+  phone: maybe(text),
+  lngandlat: maybe(text),
+  content: maybe(text),
+  desc: maybe(text),
   is_collect: nullish(numOrText),
-  customTab1: optional(CustomTab),
-  customTab2: optional(CustomTab),
-  customTab3: optional(CustomTab),
-  customTab4: optional(CustomTab),
+  customTab1: maybe(CustomTab),
+  customTab2: maybe(CustomTab),
+  customTab3: maybe(CustomTab),
+  customTab4: maybe(CustomTab),
 })
 export type Merchant = Out<typeof Merchant>
 export const MerchantPage = page(Merchant)
@@ -39,7 +39,7 @@ export const CampCategory = record({
   id: numOrText,
   camp_category: text,
   /** station-index panels only: the layout of their stations */
-  style: optional(text),
+  style: maybe(text),
   get_merchant: optional(list(Merchant)),
 })
 export type CampCategory = Out<typeof CampCategory>
@@ -75,17 +75,17 @@ export const CarPackage = record({
   price: numOrText,
   days: numOrText,
   /** kilometres: a number, or a text beginning with one ("86km") */
-  distance: optional(numOrText),
-  car_images: optional(text),
-  introduce: optional(text),
+  distance: maybe(numOrText),
+  car_images: maybe(text),
+  introduce: maybe(text),
   is_collect: nullish(numOrText),
   get_car: optional(TouringCarShort),
-  pickName: optional(text),
-  returnName: optional(text),
+  pickName: maybe(text),
+  returnName: maybe(text),
   strategyList: optional(list(StrategyItem)),
-  customTab1: optional(CustomTab),
-  customTab2: optional(CustomTab),
-  customTab3: optional(CustomTab),
+  customTab1: maybe(CustomTab),
+  customTab2: maybe(CustomTab),
+  customTab3: maybe(CustomTab),
 })
 export type CarPackage = Out<typeof CarPackage>
 export const CarPackagePage = page(CarPackage)
@@ -103,11 +103,11 @@ export const PhotoPost = record({
   avatar: text,
   name: text,
   zan: numOrText,
-  created_at: optional(text),
+  created_at: maybe(text),
   is_collect: nullish(numOrText),
-  is_zan: optional(numOrText),
+  is_zan: maybe(numOrText),
   /** a video URL; empty for a picture post */
-  Video: optional(text),
+  Video: maybe(text),
 })
 export type PhotoPost = Out<typeof PhotoPost>
 export const PhotoPostPage = page(PhotoPost)

@@ -1,9 +1,9 @@
 // The answers of the home and system module.
-import { list, literal, numOrText, optional, record, text, union, type Out } from '../shape'
+import { list, literal, maybe, numOrText, optional, record, text, union, type Out } from '../shape'
 import { PicLink, Slide } from './common'
 
 /** a newer version: the store page for iOS, the package for Android; each platform reads its own */
-export const AppVersion = record({ ios_application_market_url: optional(text), apk_url: optional(text) })
+export const AppVersion = record({ ios_application_market_url: maybe(text), apk_url: maybe(text) })
 export type AppVersion = Out<typeof AppVersion>
 
 /** `data` of `getAppMsg`: 1 when the installed version is current, else the newer versions */
@@ -16,7 +16,7 @@ export const HomeInfo = record({
   img_single: optional(PicLink),
   mobile_banner: optional(list(PicLink)),
   discountslider: optional(list(Slide)),
-  tel: optional(text),
+  tel: maybe(text),
 })
 export type HomeInfo = Out<typeof HomeInfo>
 
@@ -27,19 +27,19 @@ export const SwitchInfo = record({ HideSwitch: numOrText })
 export type SwitchInfo = Out<typeof SwitchInfo>
 
 const articleParts = {
-  title: optional(text),
+  title: maybe(text),
   /** "1", "2" or "3": the picture layout of a list row */
-  postType: optional(numOrText),
+  postType: maybe(numOrText),
   /** the cover picture; the share's first choice */
-  post: optional(text),
+  post: maybe(text),
   /** JSON text of an array of picture URLs */
-  article_pic_list: optional(text),
-  cat_name: optional(text),
-  click: optional(numOrText),
-  publish_time: optional(text),
+  article_pic_list: maybe(text),
+  cat_name: maybe(text),
+  click: maybe(numOrText),
+  publish_time: maybe(text),
   /** the detail's HTML body */
-  content: optional(text),
-  share_content: optional(text),
+  content: maybe(text),
+  share_content: maybe(text),
   get_category: optional(record({ cat_name: text })),
 }
 
@@ -48,7 +48,7 @@ const articleParts = {
  * agreements read its title and body, the share its picture and summary; a part that is absent
  * shows as nothing.
  */
-export const Article = record({ ...articleParts, article_id: optional(numOrText) })
+export const Article = record({ ...articleParts, article_id: maybe(numOrText) })
 export type Article = Out<typeof Article>
 
 /** An article as a list row of `getChanelArticle`: its id is the row's key and its link. */

@@ -1,6 +1,6 @@
 // The answers of the rental module: cities and branches, the calendar, RVs, quotes, the cashier
 // and the orders.
-import { anything, check, count, keyed, list, literal, nullish, numOrText, optional, pipe, record, rows, text, union, type Out, type Shape } from '../shape'
+import { anything, check, count, keyed, list, literal, maybe, nullish, numOrText, optional, pipe, record, rows, text, union, type Out, type Shape } from '../shape'
 import { CustomTab, ServiceBranch, TouringCarShort } from './common'
 
 // ---------------------------------------------------------------- calendar
@@ -37,21 +37,21 @@ export type PriceCalendar = Out<typeof PriceCalendar>
 // ---------------------------------------------------------------- RVs
 
 export const TouringCar = record({
-  id: optional(numOrText),
+  id: maybe(numOrText),
   name: text,
   main_pic: text,
   /** JSON text of picture URLs */
   car_images: text,
   /** tags joined by ","; none when absent */
-  tag: optional(text),
+  tag: maybe(text),
   /** the description; empty when absent */
-  content: optional(text),
-  customTab: optional(CustomTab),
-  customTab2: optional(CustomTab),
-  customTab3: optional(CustomTab),
-  customTab4: optional(CustomTab),
+  content: maybe(text),
+  customTab: maybe(CustomTab),
+  customTab2: maybe(CustomTab),
+  customTab3: maybe(CustomTab),
+  customTab4: maybe(CustomTab),
   /** the number 0: sold out; absent: in stock */
-  stock: optional(numOrText),
+  stock: maybe(numOrText),
 })
 export type TouringCar = Out<typeof TouringCar>
 
@@ -60,11 +60,11 @@ export const CarListItem = record({
   id: numOrText,
   name: text,
   tag: union([text, list(text)]),
-  main_pic: optional(text),
-  price: optional(numOrText),
+  main_pic: maybe(text),
+  price: maybe(numOrText),
   car_images: optional(list(text)),
-  totalPrice: optional(numOrText),
-  days: optional(numOrText),
+  totalPrice: maybe(numOrText),
+  days: maybe(numOrText),
 })
 export type CarListItem = Out<typeof CarListItem>
 /** the catalogue's rows come as the array `data` itself; the empty array ends it */
@@ -106,7 +106,7 @@ const payable = record({
   second: count,
   userMoney: numOrText,
   /** 1 or "1": that provider is offered; absent: not offered */
-  payType: optional(record({ wxpay: optional(numOrText), alipay: optional(numOrText) })),
+  payType: optional(record({ wxpay: maybe(numOrText), alipay: maybe(numOrText) })),
 })
 
 /**
@@ -169,7 +169,7 @@ export const RentalOrder = record({
   /** 0: an extension is offered (state 3) */
   is_expire: numOrText,
   /** 1: the handover list offers to pay the deposit online; anything else, absent too, shows it paid */
-  bond: optional(numOrText),
+  bond: maybe(numOrText),
   /** 1 door delivery, 2 at the branch */
   car_taking_mode: numOrText,
   /** 1 door collection, 2 at the branch */
@@ -212,7 +212,10 @@ const returnNeedsPay = record({
 /** The answer of a return request or quote; only "needPay" must carry the fee and its code. */
 export const ReturnCarAnswer = union([
   returnNeedsPay,
-  record({ res: text, price: optional(count), paymentNo: optional(text) }),
+  pipe(
+    record({ res: text, price: maybe(count), paymentNo: maybe(text) }),
+    check((r) => r.res !== 'needPay'),
+  ),
 ])
 export type ReturnCarAnswer = Out<typeof ReturnCarAnswer>
 

@@ -37,7 +37,7 @@ export const UserInfo = record({
 export type UserInfo = Out<typeof UserInfo>
 
 /** the counts of the order badges; a badge shows only for a count above 0 */
-export const OrderCounts = record({ noPay: optional(count), waitCar: optional(count), cancel: optional(count), total: optional(count) })
+export const OrderCounts = record({ noPay: maybe(count), waitCar: maybe(count), cancel: maybe(count), total: maybe(count) })
 export type OrderCounts = Out<typeof OrderCounts>
 
 export const WithdrawLimits = record({ lower_withdraw: numOrText, upper_withdraw: numOrText, estimateTime: text })
@@ -49,7 +49,7 @@ export const PersonalInfo = record({
   page: PicLink,
   /** the order badges; none shown without it */
   num: optional(OrderCounts),
-  HideSwitch: optional(numOrText),
+  HideSwitch: maybe(numOrText),
   /** the referrer; absent or null when there is none */
   parentAccount: nullish(record({ account: text })),
   /** the withdrawal form's limits */
@@ -62,7 +62,7 @@ export type UnreadCount = Out<typeof UnreadCount>
 
 export const UserMessage = record({
   messageId: numOrText,
-  user_id: optional(numOrText),
+  user_id: maybe(numOrText),
   // a part that is absent or null shows as nothing
   title: maybe(text),
   content: maybe(text),
@@ -78,16 +78,16 @@ export const MessagePage = page(UserMessage)
 /** One favourite; which keys it carries depends on the kind asked for. */
 export const CollectItem = record({
   id: numOrText,
-  paipai_id: optional(numOrText),
+  paipai_id: maybe(numOrText),
   /** JSON text of picture URLs */
-  piclist: optional(text),
-  avatar: optional(text),
-  zan: optional(numOrText),
-  carpackage_id: optional(numOrText),
-  main_pic: optional(text),
-  merchant_id: optional(numOrText),
-  pic: optional(text),
-  name: optional(text),
+  piclist: maybe(text),
+  avatar: maybe(text),
+  zan: maybe(numOrText),
+  carpackage_id: maybe(numOrText),
+  main_pic: maybe(text),
+  merchant_id: maybe(numOrText),
+  pic: maybe(text),
+  name: maybe(text),
 })
 export type CollectItem = Out<typeof CollectItem>
 export const CollectPage = page(CollectItem)
@@ -125,9 +125,6 @@ export type DepositRecord = Out<typeof DepositRecord>
 
 export const BondList = record({ price: numOrText, data: list(DepositRecord) })
 export type BondList = Out<typeof BondList>
-
-export const PaymentCodeAnswer = record({ code: text })
-export type PaymentCodeAnswer = Out<typeof PaymentCodeAnswer>
 
 /** The page of the two money logs: `data` is absent or null past the last page, and ends the list. */
 function logPage<T>(row: Shape<T>) {
@@ -199,27 +196,28 @@ export const WithdrawalRecord = record({
   withdraw_price: numOrText,
   /** 0 applying, 1 done, 2 refused */
   status: numOrText,
-  reason: text,
+  /** why it was refused; blank for the others */
+  reason: maybe(text),
 })
 export type WithdrawalRecord = Out<typeof WithdrawalRecord>
 export const WithdrawalPage = page(WithdrawalRecord)
 
 /** The user's partner application; every key is absent when the user has not applied. */
 export const PartnerApplication = record({
-  id: optional(numOrText),
-  status: optional(numOrText),
-  applyType: optional(text),
+  id: maybe(numOrText),
+  status: maybe(numOrText),
+  applyType: maybe(text),
   qualificationsImgList: optional(list(text)),
   otherPicImgList: optional(list(text)),
-  name: optional(text),
-  phone: optional(text),
-  province: optional(text),
-  city: optional(text),
-  district: optional(text),
-  address: optional(text),
-  remark: optional(text),
-  wechat: optional(text),
-  refuse_reason: optional(text),
+  name: maybe(text),
+  phone: maybe(text),
+  province: maybe(text),
+  city: maybe(text),
+  district: maybe(text),
+  address: maybe(text),
+  remark: maybe(text),
+  wechat: maybe(text),
+  refuse_reason: maybe(text),
 })
 export type PartnerApplication = Out<typeof PartnerApplication>
 
