@@ -9,6 +9,7 @@ import { ui } from '@/platform/ui/state'
 import { GLOBAL } from '@/utils/global'
 import { useStore } from '@/store'
 import { registry } from '@/pages'
+import { SystemConfig } from './shapes/home'
 
 // the demo server is Node code outside the app's type program; it is loaded, not imported
 const SERVER_MODULE = '../../../server/start.ts'
@@ -144,6 +145,22 @@ describe('request client', () => {
       () => 'resolved',
       (e: unknown) => e,
     )
+    expect(err).toBeInstanceOf(ApiError)
+    expect(err).toMatchObject({ kind: 'malformed', ret: undefined })
+    expect(ui.toast?.title).toBe('服务器返回的数据无法识别')
+  })
+
+  test.each([
+    ['nodata', {}],
+    ['datanull', {}],
+    ['datatext', {}],
+    ['textobj', {}],
+    ['rettext', {}],
+    ['body', { status: 502, contentType: 'text/html', text: '<html><h1>502 Bad Gateway</h1></html>' }],
+    ['body', { status: 504 }],
+  ])('an answer bent by %s %j fails a call that declares its shape as malformed, after the toast', async (kind, extra) => {
+    await fault(PATH, kind, extra)
+    const err = await request({ url: PATH, schema: SystemConfig }).catch((e: unknown) => e)
     expect(err).toBeInstanceOf(ApiError)
     expect(err).toMatchObject({ kind: 'malformed', ret: undefined })
     expect(ui.toast?.title).toBe('服务器返回的数据无法识别')
