@@ -1,7 +1,7 @@
 // The steps of the booking road on the rental tab, shared by the walks that go along it.
 import { expect } from 'vitest'
 import type { Page } from 'playwright-core'
-import { top } from './harness'
+import { settled, top, topRoute } from './harness'
 
 export const popup = (page: Page, title: string) => top(page).locator('.qm-popup', { has: page.getByText(title, { exact: true }) })
 
@@ -28,4 +28,17 @@ export async function chooseDates(page: Page): Promise<void> {
   await sheet.locator('.calendar-selector__day:not(.is-closed)').first().waitFor()
   await sheet.getByRole('button', { name: '确认' }).click()
   await expect.poll(() => top(page).locator('.search-card__days').textContent()).not.toBe('0天')
+}
+
+/** from the filled search card through "旅游预算", the first free RV and its detail to the confirmation */
+export async function bookFirstRv(page: Page): Promise<void> {
+  await top(page).getByRole('button', { name: '旅游预算' }).click()
+  await expect.poll(() => topRoute(page)).toBe('pages/cart/list')
+  const cards = top(page).locator('.cart-list__rows > *')
+  await expect.poll(() => cards.count()).toBeGreaterThan(0)
+  await settled(page)
+  await cards.first().locator('img').first().click()
+  await expect.poll(() => topRoute(page)).toBe('pages/cart/detail')
+  await top(page).getByRole('button', { name: '确认预定' }).click()
+  await expect.poll(() => topRoute(page)).toBe('pages/order/create')
 }

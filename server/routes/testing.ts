@@ -5,6 +5,7 @@ import { parseFault, type Faults } from '../faults.ts'
 import { accountSeeds } from '../fixtures/accounts.ts'
 import { review } from './partner.ts'
 import type { Runtime } from './route.ts'
+import { fmtDateTime, parseDateTime } from '../time.ts'
 
 async function body(c: { req: { json(): Promise<unknown> } }): Promise<unknown> {
   try {
@@ -35,6 +36,16 @@ export function mountTestRoutes(app: Hono, rt: Runtime, faults: Faults): void {
     state.reset()
     faults.clear()
     return c.json({ ok: true })
+  })
+
+  // the server's present, from which it runs on: "YYYY-MM-DD H:mm" (or with seconds); reset
+  // puts back the real clock
+  app.post('/__test/clock', async c => {
+    const b = (await body(c)) as { now?: unknown } | undefined
+    const at = parseDateTime(b?.now)
+    if (!at) return c.json({ ok: false, error: 'now must be "YYYY-MM-DD H:mm"' }, 400)
+    state.setNow(at)
+    return c.json({ ok: true, now: fmtDateTime(state.now()) })
   })
 
   app.get('/__test/requests', c => {

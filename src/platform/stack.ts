@@ -178,8 +178,9 @@ export function navigateBack(delta = 1): void {
 export function hardwareBack(historyMoved: boolean): void {
   const top = topPage()
   if (!top) return
-  // an open sheet or dialog is the top layer: back dismisses it, and the page stays
-  if (dismissTopLayer()) {
+  // an open overlay (a sheet, a dialog, a picker, a popup) is closed first, newest first, and the
+  // page stays: it leaves only when nothing is open over it
+  if (dismissTopLayer(top.id)) {
     if (historyMoved) history.push(pages.length)
     return
   }

@@ -139,6 +139,18 @@ describe('request client', () => {
     expect(ui.toast).toMatchObject({ title: '500: busy', icon: 'none', position: 'bottom' })
   })
 
+  test.each([
+    ['without msg', '{"ret":500,"data":null}', '500: 请求失败，请稍后重试'],
+    ['with msg null', '{"ret":503,"msg":null,"data":null}', '503: 请求失败，请稍后重试'],
+    ['with an empty msg', '{"ret":500,"msg":" ","data":null}', '500: 请求失败，请稍后重试'],
+    ['with a msg that is not a text', '{"ret":500,"msg":{"zh":"忙"},"data":null}', '500: 请求失败，请稍后重试'],
+  ])('a refusal %s toasts its code with a text of our own, never "undefined"', async (_case, body, title) => {
+    setPlatform({ ...browserPlatform, http: { ...browserPlatform.http, request: async () => ({ status: 200, body }) } })
+    const err = await request({ url: PATH }).catch((e: unknown) => e)
+    expect(err).toMatchObject({ kind: 'envelope', message: title })
+    expect(ui.toast).toMatchObject({ title, icon: 'none', position: 'bottom' })
+  })
+
   test.each(['malformed', 'noret'])('a %s answer is a malformed ApiError with a toast, never a success', async (kind) => {
     await fault(PATH, kind)
     const err = await request({ url: PATH }).then(

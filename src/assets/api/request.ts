@@ -33,6 +33,15 @@ const LOGIN_ROUTE = 'pages/reg/login'
  */
 export type ApiErrorKind = 'envelope' | 'network' | 'malformed'
 
+/**
+ * What a refused envelope says to the user: its code and its message, or a text of our own where
+ * the server sent none (never "500: undefined").
+ */
+export function refusalText(env: { ret: number; msg?: unknown }): string {
+  const msg = typeof env.msg === 'string' ? env.msg.trim() : ''
+  return `${env.ret}: ${msg || '请求失败，请稍后重试'}`
+}
+
 /** Every rejection of the request client. */
 export class ApiError extends Error {
   readonly kind: ApiErrorKind
@@ -46,7 +55,7 @@ export class ApiError extends Error {
 
   constructor(kind: ApiErrorKind, detail: { envelope?: ResponseEnvelope; body?: unknown; message?: string } = {}) {
     const env = detail.envelope
-    super(detail.message ?? (env ? `${env.ret}: ${env.msg}` : kind === 'network' ? 'Error' : 'malformed answer'))
+    super(detail.message ?? (env ? refusalText(env) : kind === 'network' ? 'Error' : 'malformed answer'))
     this.name = 'ApiError'
     this.kind = kind
     this.envelope = env
@@ -169,7 +178,7 @@ export default async function request(options: RequestOptions & { schema?: Shape
     notSignedIn(loginFlag)
     throw new ApiError('envelope', { envelope })
   }
-  toast({ title: `${envelope.ret}: ${envelope.msg}`, icon: 'none', position: 'bottom' })
+  toast({ title: refusalText(envelope), icon: 'none', position: 'bottom' })
   throw new ApiError('envelope', { envelope })
 }
 

@@ -4,6 +4,7 @@
 import { platform, toast } from '@/platform'
 import { networkTimeout } from '@/pages'
 import { GLOBAL, isWebLink } from '@/utils/global'
+import { refusalText } from './request'
 
 export const UPLOAD_PATH = '/api/file/upload'
 export const UPLOAD_FIELD = 'uploadFile'
@@ -45,7 +46,7 @@ export async function uploadPicture(file: File): Promise<string | null> {
   }
   const envelope = (answer ?? {}) as { ret?: unknown; msg?: unknown; data?: { url?: unknown } | null }
   if (envelope.ret !== 200) {
-    say(typeof envelope.ret === 'number' ? `${envelope.ret}: ${String(envelope.msg ?? '')}` : '图片上传失败')
+    say(typeof envelope.ret === 'number' ? refusalText({ ret: envelope.ret, msg: envelope.msg }) : '图片上传失败')
     return null
   }
   const url = envelope.data?.url

@@ -245,9 +245,15 @@ describe('station detail', () => {
     expect(frame(w).find('.qm-loading-mask').exists()).toBe(false)
   })
 
-  test('the back press with only the map popup open leaves the page', async () => {
+  test('the back press with the map popup open closes it first, and then leaves the page', async () => {
     const w = await open()
     await frame(w).find('.camp-detail__address').trigger('click')
+    await settle()
+    expect(frame(w).find('.camp-detail__map-popup').classes()).toContain('is-open')
+    hardwareBack(false)
+    await settle()
+    expect(topRoute()).toBe('pages/camp/detail')
+    expect(frame(w).find('.camp-detail__map-popup').classes()).not.toContain('is-open')
     hardwareBack(false)
     await settle()
     expect(topRoute()).not.toBe('pages/camp/detail')

@@ -308,6 +308,21 @@ describe('what the created payment leads to', () => {
     expect(warned).toHaveBeenCalled()
   })
 
+  test.each<[string, Handler, PayOutcome, number]>([
+    ['paid at once ("jumpToOrder")', () => ok({ callback: 'jumpToOrder', code: '' }), 'success', 1],
+    ['paid on the platform', () => ok({ callback: 'app', code: 'ORDER-INFO' }), 'success', 1],
+    ['sent to a payment page', () => ok({ callback: 'wap', code: 'https://pay.test/cashier?sn=BD1001' }), 'success', 1],
+    ['refused on the platform', () => ok({ callback: 'app', code: 'ORDER-INFO' }), 'fail', 0],
+    ['refused by the server', () => fail(500, '余额不足'), 'success', 0],
+  ])('a payment %s tells the lists of orders beneath %i time(s) that an order changed', async (_what, pay, outcome, marks) => {
+    fake.payOutcome = outcome
+    cashier(info(), pay)
+    const w = await openOn('pages/cashier/pay', { code: 'BD1001' })
+    await tapRow(w, '支付宝支付')
+    await payNow(w)
+    expect(useStore().ordersChanged).toBe(marks)
+  })
+
   test('a failed createdPay clears the mask and the user may pay again', async () => {
     let tries = 0
     cashier(info(), () => (++tries === 1 ? fail(500, '服务繁忙') : ok({ callback: 'jumpToOrder', code: '' })))

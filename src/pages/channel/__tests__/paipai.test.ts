@@ -162,11 +162,15 @@ describe('photo-post page', () => {
     expect(topRoute()).not.toBe('pages/channel/paipai')
   })
 
-  test('with the picture preview open, back leaves the page', async () => {
+  test('with the picture preview open, back closes the preview first, and then leaves the page', async () => {
     const w = await open()
     await topFrame(w).findAll('.paipai-post__thumb')[1].trigger('click')
     await settle()
     expect(topFrame(w).find('.qm-image-preview').classes()).toContain('is-open')
+    hardwareBack(false)
+    await settle()
+    expect(topRoute()).toBe('pages/channel/paipai')
+    expect(topFrame(w).find('.qm-image-preview').classes()).not.toContain('is-open')
     hardwareBack(false)
     await settle()
     expect(topRoute()).not.toBe('pages/channel/paipai')

@@ -147,6 +147,7 @@ describe('partner application: pictures', () => {
     ['the answer has no address', { ret: 200, msg: 'ok', data: {} }, '图片上传失败'],
     ['the address is not a web address', { ret: 200, msg: 'ok', data: { url: 'javascript:alert(1)' } }, '图片上传失败'],
     ['a refusal that carries an address anyway', { ret: 500, msg: '存储失败', data: { url: pic(1) } }, '500: 存储失败'],
+    ['a refusal without a message', { ret: 500, data: null }, '500: 请求失败，请稍后重试'],
   ])('when %s nothing is added, the mask goes and the user is told', async (_name, body, told) => {
     routes(() => ok({}))
     uploadAnswer(body)
