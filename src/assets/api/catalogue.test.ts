@@ -574,11 +574,15 @@ const broken: Broken[] = [
 /**
  * Where an endpoint's answer stays readable although the kind changed it: the money logs end on a
  * page whose rows are null, a gift check without its list offers none, a missing order closes its
- * page, the deposit amount and the extension's payment code are the `data` itself, and comments
- * are records whose keys no screen reads.
+ * page, a payment code without its code is said by its page, the deposit amount and the
+ * extension's payment code are the `data` itself, and comments are records whose keys no screen
+ * reads.
  */
 const readableAlso: Record<string, string[]> = {
   presentMoney: ['lists as null'],
+  // the deposit and the expert application check the code themselves and say what the server answered
+  submitBond: ['an envelope without data', 'data null', 'texts as objects'],
+  userTagApply: ['an envelope without data', 'data null', 'texts as objects'],
   getMyMoneyLog: ['lists as null'],
   getCashgiftLog: ['lists as null'],
   getOrderDetail: ['data null'],

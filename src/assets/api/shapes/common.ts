@@ -1,5 +1,5 @@
 // Records that answers of several modules carry.
-import { list, maybe, numOrText, record, text, union, type Out } from '../shape'
+import { anything, list, maybe, nullish, numOrText, record, text, union, type Out } from '../shape'
 
 export const HotCity = record({ name: text, adcode: numOrText })
 export type HotCity = Out<typeof HotCity>
@@ -29,6 +29,10 @@ export type CustomTab = Out<typeof CustomTab>
 export const TouringCarShort = record({ main_pic: text, name: text, tag: union([text, list(text)]) })
 export type TouringCarShort = Out<typeof TouringCarShort>
 
-/** a payment code for the cashier: a deposit's or an expert fee's */
-export const PaymentCodeAnswer = record({ code: text })
+/**
+ * A payment code for the cashier, a deposit's or an expert fee's. The screens check the code
+ * themselves: a success without one (no record, no code, a code that is no text) has nothing for
+ * the cashier, and they say what the server answered.
+ */
+export const PaymentCodeAnswer = nullish(record({ code: maybe(anything) }))
 export type PaymentCodeAnswer = Out<typeof PaymentCodeAnswer>

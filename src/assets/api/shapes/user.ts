@@ -61,7 +61,8 @@ export const UnreadCount = record({ num: count })
 export type UnreadCount = Out<typeof UnreadCount>
 
 export const UserMessage = record({
-  messageId: numOrText,
+  /** the row's key and the read call's id; a row without one still opens */
+  messageId: maybe(numOrText),
   user_id: maybe(numOrText),
   // a part that is absent or null shows as nothing
   title: maybe(text),
