@@ -1,7 +1,7 @@
 // @vitest-environment node
 // Every answer the demo server gives, walked through the real request client: each must have
 // the shape its endpoint function declares, or the app would refuse its own server.
-import { afterAll, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest'
+import { beforeEach, describe, expect, test, vi } from 'vitest'
 import { ApiError, requestConfig } from './request'
 import { setPlatform, setRegistry, startStack } from '@/platform'
 import { createFakePlatform } from '@/platform/fake'
@@ -15,10 +15,9 @@ import * as user from './user'
 import * as camp from './camp'
 import * as rental from './rental'
 import type { RentalOrder } from './types'
+import { useDemoServer } from '@test/support/demo-server'
 
-// the demo server is Node code outside the app's type program; it is loaded, not imported
-const SERVER_MODULE = '../../../server/start.ts'
-let server: { url: string; close(): Promise<void> }
+const server = useDemoServer()
 
 /** the platform's HTTP as a browser does it, with a cookie jar: one signed-in session */
 function sessionHttp() {
@@ -42,14 +41,6 @@ function sessionHttp() {
 }
 
 const warnings: string[] = []
-
-beforeAll(async () => {
-  const { startServer } = (await import(/* @vite-ignore */ SERVER_MODULE)) as {
-    startServer(o: object): Promise<{ url: string; close(): Promise<void> }>
-  }
-  server = await startServer({ port: 0, testRoutes: true, quiet: true })
-})
-afterAll(() => server.close())
 
 beforeEach(async () => {
   await fetch(`${server.url}/__test/reset`, { method: 'POST' })

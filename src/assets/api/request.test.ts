@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest'
+import { beforeEach, describe, expect, test, vi } from 'vitest'
 import request, { ApiError, isNotSignedIn, requestConfig, markSignInDeclined, clearSignInDeclined } from './request'
 import { browserPlatform } from '@/platform/browser'
 import { setPlatform, setRegistry, startStack, navigateTo, getCurrentPages, noteUserAction, hardwareBack } from '@/platform'
@@ -10,10 +10,9 @@ import { GLOBAL } from '@/utils/global'
 import { useStore } from '@/store'
 import { registry } from '@/pages'
 import { SystemConfig } from './shapes/home'
+import { useDemoServer } from '@test/support/demo-server'
 
-// the demo server is Node code outside the app's type program; it is loaded, not imported
-const SERVER_MODULE = '../../../server/start.ts'
-let server: { url: string; close(): Promise<void> }
+const server = useDemoServer()
 
 async function testRoute(path: string, body?: unknown) {
   const res = await fetch(server.url + path, {
@@ -25,14 +24,6 @@ async function testRoute(path: string, body?: unknown) {
 }
 
 const fault = (path: string, f: string, extra: Record<string, unknown> = {}) => testRoute('/__test/fault', { path, fault: f, ...extra })
-
-beforeAll(async () => {
-  const { startServer } = (await import(/* @vite-ignore */ SERVER_MODULE)) as {
-    startServer(o: object): Promise<{ url: string; close(): Promise<void> }>
-  }
-  server = await startServer({ port: 0, testRoutes: true, quiet: true })
-})
-afterAll(() => server.close())
 
 beforeEach(async () => {
   await testRoute('/__test/reset', {})
