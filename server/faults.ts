@@ -1,11 +1,20 @@
 // Fault switches for tests: one armed fault per path, applied before the route runs
-// (so a faulted write has no effect), except "http500" and "delay", which let the
-// route answer normally. A path ending in "*" arms every path it begins (an exact path
-// wins). "hold" keeps the request until the test releases it, answered normally or
-// with one of the other kinds; "drop" breaks the answer off (the client gets none).
+// (so a faulted write has no effect), except "http500", "delay" and the kinds that
+// bend the route's own answer (SHAPE_KINDS), which let the route answer first. A path
+// ending in "*" arms every path it begins (an exact path wins). "hold" keeps the request
+// until the test releases it, answered normally or with one of the other kinds; "drop"
+// breaks the answer off (the client gets none).
 import type { MiddlewareHandler } from 'hono'
 
-export const FAULT_KINDS = ['delay', 'hang', 'http500', 'malformed', 'noret', 'ret500', 'ret402', 'ret422', 'hold', 'drop'] as const
+/**
+ * Kinds that take the route's real answer and get it wrong in one way: its `data` left out,
+ * null or a text, `ret` as a text, every number as its text, every text as an object, every
+ * list inside `data` as null, every list inside `data` grown to 10,000 copies of its first row.
+ */
+export const SHAPE_KINDS = ['nodata', 'datanull', 'datatext', 'rettext', 'numtext', 'textobj', 'listnull', 'rows10k'] as const
+type ShapeKind = (typeof SHAPE_KINDS)[number]
+
+export const FAULT_KINDS = ['delay', 'hang', 'http500', 'malformed', 'noret', 'ret500', 'ret402', 'ret422', 'body', 'hold', 'drop', ...SHAPE_KINDS] as const
 export type FaultKind = (typeof FAULT_KINDS)[number]
 
 /** what a held request can be released as: a normal answer (undefined) or a fault that answers at once */
@@ -41,8 +50,46 @@ export interface FaultPlan {
   fault: FaultKind
   ms?: number
   msg?: string
+  /** "body": the HTTP status, the content type and the text it answers */
+  status?: number
+  contentType?: string
+  text?: string
   /** how many requests it hits; 0 = until cleared */
   times?: number
+}
+
+function mapDeep(value: unknown, at: (v: unknown) => unknown): unknown {
+  const own = at(value)
+  if (own !== undefined) return own
+  if (Array.isArray(value)) return value.map(v => mapDeep(v, at))
+  if (value && typeof value === 'object') return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, mapDeep(v, at)]))
+  return value
+}
+
+/** the envelope of a route's answer made wrong in the way `kind` names */
+export function bend(kind: ShapeKind, envelope: Record<string, unknown>): Record<string, unknown> {
+  const data = envelope.data
+  switch (kind) {
+    case 'nodata': {
+      const { data: _data, ...rest } = envelope
+      return rest
+    }
+    case 'datanull':
+      return { ...envelope, data: null }
+    case 'datatext':
+      return { ...envelope, data: 'success' }
+    case 'rettext':
+      return { ...envelope, ret: String(envelope.ret) }
+    case 'numtext':
+      return { ...envelope, data: mapDeep(data, v => (typeof v === 'number' ? String(v) : undefined)) }
+    case 'textobj':
+      return { ...envelope, data: mapDeep(data, v => (typeof v === 'string' ? { text: v } : undefined)) }
+    case 'listnull':
+      // a list that is the data itself stays: that is "datanull"
+      return { ...envelope, data: Array.isArray(data) ? data : mapDeep(data, v => (Array.isArray(v) ? null : undefined)) }
+    case 'rows10k':
+      return { ...envelope, data: mapDeep(data, v => (Array.isArray(v) && v.length > 0 ? Array.from({ length: 10000 }, () => v[0]) : undefined)) }
+  }
 }
 
 interface Armed extends FaultPlan {
@@ -62,7 +109,13 @@ export function parseFault(body: unknown): FaultPlan | string {
   const ms = b.ms === undefined ? 1000 : Number(b.ms)
   if (!Number.isFinite(ms) || ms < 0) return 'ms must be a number >= 0'
   if (b.msg !== undefined && typeof b.msg !== 'string') return 'msg must be a text'
-  return { path: b.path, fault: b.fault as FaultKind, ms, msg: b.msg as string | undefined, times }
+  const status = b.status === undefined ? 200 : Number(b.status)
+  if (!Number.isInteger(status) || status < 200 || status > 599) return 'status must be a whole number from 200 to 599'
+  if (b.contentType !== undefined && typeof b.contentType !== 'string') return 'contentType must be a text'
+  if (b.text !== undefined && typeof b.text !== 'string') return 'text must be a text'
+  const plan: FaultPlan = { path: b.path, fault: b.fault as FaultKind, ms, msg: b.msg as string | undefined, times }
+  if (plan.fault !== 'body') return plan
+  return { ...plan, status, contentType: (b.contentType as string | undefined) ?? 'text/plain; charset=UTF-8', text: (b.text as string | undefined) ?? '' }
 }
 
 export class Faults {
@@ -185,6 +238,17 @@ export class Faults {
             }),
             { status: 200, headers: { 'content-type': 'application/json; charset=UTF-8' } },
           )
+        }
+        case 'body':
+          return c.body(f.text ?? '', (f.status ?? 200) as 200, { 'content-type': f.contentType ?? 'text/plain; charset=UTF-8' })
+        case 'hold':
+          // let go above: what it was released as has taken its place
+          return next()
+        default: {
+          await next()
+          const envelope = (await c.res.json()) as Record<string, unknown>
+          c.res = new Response(JSON.stringify(bend(f.fault, envelope)), { status: c.res.status, headers: { 'content-type': 'application/json; charset=UTF-8' } })
+          return
         }
       }
     }

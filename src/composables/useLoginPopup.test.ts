@@ -16,7 +16,7 @@ const Host = defineComponent({
     onLoad(() => {
       guard(async () => {
         const res = await getUserInfo(1)
-        name.value = res.data.userInfo.name
+        name.value = res.data.userInfo.name ?? ''
       }).catch(() => {})
     })
     return () =>

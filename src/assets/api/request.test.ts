@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest'
+import { beforeEach, describe, expect, test, vi } from 'vitest'
 import request, { ApiError, isNotSignedIn, requestConfig, markSignInDeclined, clearSignInDeclined } from './request'
 import { browserPlatform } from '@/platform/browser'
 import { setPlatform, setRegistry, startStack, navigateTo, getCurrentPages, noteUserAction, hardwareBack } from '@/platform'
@@ -9,10 +9,10 @@ import { ui } from '@/platform/ui/state'
 import { GLOBAL } from '@/utils/global'
 import { useStore } from '@/store'
 import { registry } from '@/pages'
+import { SystemConfig } from './shapes/home'
+import { useDemoServer } from '@test/support/demo-server'
 
-// the demo server is Node code outside the app's type program; it is loaded, not imported
-const SERVER_MODULE = '../../../server/start.ts'
-let server: { url: string; close(): Promise<void> }
+const server = useDemoServer()
 
 async function testRoute(path: string, body?: unknown) {
   const res = await fetch(server.url + path, {
@@ -24,14 +24,6 @@ async function testRoute(path: string, body?: unknown) {
 }
 
 const fault = (path: string, f: string, extra: Record<string, unknown> = {}) => testRoute('/__test/fault', { path, fault: f, ...extra })
-
-beforeAll(async () => {
-  const { startServer } = (await import(/* @vite-ignore */ SERVER_MODULE)) as {
-    startServer(o: object): Promise<{ url: string; close(): Promise<void> }>
-  }
-  server = await startServer({ port: 0, testRoutes: true, quiet: true })
-})
-afterAll(() => server.close())
 
 beforeEach(async () => {
   await testRoute('/__test/reset', {})
@@ -156,6 +148,22 @@ describe('request client', () => {
       () => 'resolved',
       (e: unknown) => e,
     )
+    expect(err).toBeInstanceOf(ApiError)
+    expect(err).toMatchObject({ kind: 'malformed', ret: undefined })
+    expect(ui.toast?.title).toBe('服务器返回的数据无法识别')
+  })
+
+  test.each([
+    ['nodata', {}],
+    ['datanull', {}],
+    ['datatext', {}],
+    ['textobj', {}],
+    ['rettext', {}],
+    ['body', { status: 502, contentType: 'text/html', text: '<html><h1>502 Bad Gateway</h1></html>' }],
+    ['body', { status: 504 }],
+  ])('an answer bent by %s %j fails a call that declares its shape as malformed, after the toast', async (kind, extra) => {
+    await fault(PATH, kind, extra)
+    const err = await request({ url: PATH, schema: SystemConfig }).catch((e: unknown) => e)
     expect(err).toBeInstanceOf(ApiError)
     expect(err).toMatchObject({ kind: 'malformed', ret: undefined })
     expect(ui.toast?.title).toBe('服务器返回的数据无法识别')

@@ -2,6 +2,7 @@ import { platform, toast, currentRoute, navigateTo, userActionClock, listenToSta
 import { GLOBAL } from '@/utils/global'
 import { useStore } from '@/store'
 import { networkTimeout } from '@/pages'
+import { readAnswer, type Shape } from './shape'
 
 export interface ResponseEnvelope<T = unknown> {
   ret: number
@@ -16,6 +17,11 @@ export interface RequestOptions {
   method?: 'GET' | 'POST'
   /** 1: the caller handles a not-signed-in answer itself; never sent */
   loginFlag?: 0 | 1
+}
+
+/** the options of a call whose answer's `data` is checked against the shape the app reads */
+export interface CheckedRequestOptions<T> extends RequestOptions {
+  schema: Shape<T>
 }
 
 const LOGIN_ROUTE = 'pages/reg/login'
@@ -134,12 +140,15 @@ function notSignedIn(loginFlag: 0 | 1): void {
 }
 
 /**
- * The one road to the API server. Resolves with the envelope when `ret` is 200; otherwise fails
+ * The one road to the API server. Resolves with the envelope when `ret` is 200 (with a `schema`,
+ * only when its `data` has that shape, and then with `data` as the check read it); otherwise fails
  * with an `ApiError`: of kind 'envelope' after a toast (or after the sign-in hand-off on
- * 402/422), 'network' (message "Error") after a toast in words when no answer came, 'malformed' when the answer
- * was not an envelope.
+ * 402/422), 'network' (message "Error") after a toast in words when no answer came, 'malformed'
+ * when the answer was not an envelope or its `data` not of the shape.
  */
-export default async function request<T = unknown>(options: RequestOptions): Promise<ResponseEnvelope<T>> {
+export default async function request<T>(options: CheckedRequestOptions<T>): Promise<ResponseEnvelope<T>>
+export default async function request<T = unknown>(options: RequestOptions): Promise<ResponseEnvelope<T>>
+export default async function request(options: RequestOptions & { schema?: Shape<unknown> }): Promise<ResponseEnvelope> {
   const method = options.method ?? 'GET'
   const loginFlag = options.loginFlag ?? 0
   let body: string
@@ -173,11 +182,25 @@ export default async function request<T = unknown>(options: RequestOptions): Pro
     throw new ApiError('malformed', { body: envelope === undefined ? body : envelope })
   }
 
-  if (envelope.ret === 200) return envelope as ResponseEnvelope<T>
+  if (envelope.ret === 200) return options.schema ? checked(envelope, options.schema, `${method} ${options.url}`) : envelope
   if (envelope.ret === 402 || envelope.ret === 422) {
     notSignedIn(loginFlag)
     throw new ApiError('envelope', { envelope })
   }
   toast({ title: refusalText(envelope), icon: 'none', position: 'bottom' })
   throw new ApiError('envelope', { envelope })
+}
+
+/** what a user reads of an answer the app cannot read, whatever is wrong with it */
+const MALFORMED_TOAST = '服务器返回的数据无法识别'
+
+/** The envelope with its `data` as the shape reads it, or a 'malformed' failure after the toast. */
+function checked(envelope: ResponseEnvelope, schema: Shape<unknown>, call: string): ResponseEnvelope {
+  const read = readAnswer(schema, envelope.data)
+  // the lines name the call and the place, never a value: answers may hold personal data
+  if (read.unreadRows > 0) console.warn(`request ${call}: ${read.unreadRows} unreadable rows left out (the first at row ${read.firstUnread})`)
+  if (read.ok) return { ...envelope, data: read.data }
+  console.warn(`request ${call}: the answer's data does not have the shape the app reads (at ${read.at})`)
+  toast({ title: MALFORMED_TOAST, icon: 'none', position: 'bottom' })
+  throw new ApiError('malformed', { body: envelope })
 }

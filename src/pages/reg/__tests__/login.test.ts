@@ -12,7 +12,7 @@ const Protected = defineComponent({
     const name = ref('')
     const load = () =>
       getUserInfo()
-        .then((res) => (name.value = res.data.userInfo.name))
+        .then((res) => (name.value = res.data.userInfo.name ?? ''))
         .catch(() => {})
     onLoad(load)
     onShow(load)

@@ -6,6 +6,7 @@ import { GLOBAL } from '@/utils/global'
 import { fail, held, ok, requestsTo, serve } from '@test/support/fake-api'
 import { openOn, settle, toastTitle, topFrame } from '@test/support/page-stack'
 import { invitationLink, personalItems, promotionItems } from '../posters'
+import { personalInfo } from '@test/support/answers'
 
 vi.mock('@/platform/poster', async (original) => ({ ...(await original<typeof import('@/platform/poster')>()), drawPoster: vi.fn() }))
 const drawer = vi.mocked(drawPoster)
@@ -72,7 +73,7 @@ describe('poster items', () => {
 const slides = [1, 2, 3].map((n) => ({ img_url: `${location.origin}/app/fixtures/poster-bg-${n}.jpg` }))
 const qrInfo = (extra: object = {}) =>
   ok({ slidePic: slides, userInfo: { name: '鹭岛房车合伙人', account: '13800000002' }, qrcode: `${location.origin}/app/invite-qr/1002.svg`, url: 'https://demo.test/mobile/register?user_id=1002', ...extra })
-const personal = (extra: object = {}) => ok({ userInfo: { id: 1002, account: '13800000002', name: '鹭岛房车合伙人', avatar: '', tag: '合伙人', ...extra } })
+const personal = (extra: object = {}) => ok(personalInfo({ id: 1002, account: '13800000002', name: '鹭岛房车合伙人', avatar: '', tag: '合伙人', ...extra }))
 
 /** a drawer that answers at once with a picture per call, having asked the page for its items */
 function drawing() {

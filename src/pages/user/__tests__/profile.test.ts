@@ -11,6 +11,7 @@ const SAVE = '/api/User/savesetting'
 const user = (extra: object = {}) => ({
   id: 1,
   account: '13800000001',
+  user_money: '0.00',
   name: '小鹿',
   avatar: '',
   tag: '',
