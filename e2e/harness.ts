@@ -7,7 +7,7 @@ import { execFileSync } from 'node:child_process'
 import { existsSync, mkdirSync } from 'node:fs'
 import { join } from 'node:path'
 import { afterAll, beforeAll, beforeEach, expect } from 'vitest'
-import { chromium, type Browser, type BrowserContext, type Page, type Request } from 'playwright-core'
+import { chromium, type Browser, type BrowserContext, type Locator, type Page, type Request } from 'playwright-core'
 import { AxeBuilder } from '@axe-core/playwright'
 import { startServer } from '../server/start.ts'
 
@@ -150,6 +150,17 @@ export async function untilQuiet(page: Page): Promise<void> {
 /** the top page of the stack (stacked pages stay in the document, hidden; a popped one slides out) */
 export function top(page: Page) {
   return page.locator('.platform-page:not(.is-hidden):not(.platform-page-leave-active)').last()
+}
+
+/** true when a tap at the middle of `target` reaches it: it is drawn and nothing (a mask, a pinned row) lies over it */
+export async function reachable(target: Locator): Promise<boolean> {
+  if (!(await target.count())) return false
+  const box = await target.boundingBox()
+  if (!box || box.width === 0 || box.height === 0) return false
+  return target.evaluate((el, [x, y]) => {
+    const hit = document.elementFromPoint(x, y)
+    return !!hit && (hit === el || el.contains(hit))
+  }, [box.x + box.width / 2, box.y + box.height / 2] as const)
 }
 
 /** opens the app with the consent already given, unless told otherwise */

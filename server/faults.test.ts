@@ -139,6 +139,75 @@ describe('hang', () => {
   })
 })
 
+describe('hold', () => {
+  const release = (plan: Record<string, unknown>) =>
+    fetch(`${server.url}/__test/release`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(plan) })
+  const held = async (): Promise<string[]> => (await (await fetch(`${server.url}/__test/held`)).json()).held
+
+  /** a request under a held path, and a flag for whether it has been answered */
+  async function sendHeld(path = SWITCH) {
+    let answered = false
+    const pending = fetch(server.url + path).then(async res => {
+      answered = true
+      return { status: res.status, body: await res.text() }
+    })
+    await expect.poll(held).toContain(path)
+    return { pending, answered: () => answered }
+  }
+
+  test('keeps the request until it is released, then answers it normally', async () => {
+    await arm({ path: SWITCH, fault: 'hold' })
+    const req = await sendHeld()
+    await new Promise(r => setTimeout(r, 200))
+    expect(req.answered()).toBe(false)
+    expect(await (await release({ path: SWITCH })).json()).toEqual({ ok: true, released: 1 })
+    expect(JSON.parse((await req.pending).body)).toEqual({ ret: 200, msg: 'success', data: { HideSwitch: 0 } })
+    expect(await held()).toEqual([])
+  })
+
+  test.each([
+    ['ret500', { msg: '系统繁忙' }, (t: string) => expect(JSON.parse(t)).toMatchObject({ ret: 500, msg: '系统繁忙' })],
+    ['ret402', {}, (t: string) => expect(JSON.parse(t)).toMatchObject({ ret: 402 })],
+    ['malformed', {}, (t: string) => expect(() => JSON.parse(t)).toThrow()],
+  ])('released as %s %j, answers with that fault', async (as, extra, check) => {
+    await arm({ path: SWITCH, fault: 'hold' })
+    const req = await sendHeld()
+    await release({ path: SWITCH, as, ...extra })
+    check((await req.pending).body)
+  })
+
+  test('released as drop, the answer breaks off: the client gets no answer it can read', async () => {
+    await arm({ path: SWITCH, fault: 'hold' })
+    const pending = fetch(server.url + SWITCH)
+      .then(res => res.text())
+      .then(
+        () => 'answered',
+        () => 'failed',
+      )
+    await expect.poll(held).toContain(SWITCH)
+    await release({ path: SWITCH, as: 'drop' })
+    expect(await pending).toBe('failed')
+  })
+
+  test('a path ending in "*" arms every path it begins; a path armed on its own wins', async () => {
+    await arm({ path: '/api/*', fault: 'ret500', times: 0 })
+    await arm({ path: SWITCH, fault: 'ret402' })
+    expect((await (await fetch(server.url + SWITCH)).json()).ret).toBe(402)
+    expect((await (await fetch(server.url + SWITCH)).json()).ret).toBe(500)
+    expect((await (await fetch(server.url + '/api/system/getSystemConfig')).json()).ret).toBe(500)
+    // pictures and the test routes are not under it
+    expect((await fetch(server.url + '/app/logo.png')).status).toBe(200)
+  })
+
+  test.each([[{ path: SWITCH, as: 'hold' }], [{ as: 'ret500' }], [{ path: SWITCH, msg: 3 }]])('a bad release %j is refused with HTTP 400', async plan => {
+    expect((await release(plan)).status).toBe(400)
+  })
+
+  test('a "*" anywhere but at the end is refused', async () => {
+    expect((await arm({ path: '/api/*/x', fault: 'ret500' })).status).toBe(400)
+  })
+})
+
 describe('what the app sent', () => {
   test('requests are recorded with method, path, query and JSON body', async () => {
     const c = new Client(server.url)

@@ -169,21 +169,22 @@ describe('request client', () => {
     expect(ui.toast?.title).toBe('服务器返回的数据无法识别')
   })
 
-  test('no answer within the time-out is a network ApiError "Error" after the toast "Error"', async () => {
+  test('no answer within the time-out is a timed-out network ApiError "Error" after the toast "网络超时，请稍后重试"', async () => {
     requestConfig.timeout = 300
     await fault(PATH, 'hang')
     const err = await request({ url: PATH }).catch((e: unknown) => e)
     expect(err).toBeInstanceOf(ApiError)
-    expect(err).toMatchObject({ kind: 'network', message: 'Error', notSignedIn: false })
-    expect(ui.toast).toMatchObject({ title: 'Error', position: 'bottom' })
+    expect(err).toMatchObject({ kind: 'network', message: 'Error', timedOut: true, notSignedIn: false })
+    expect(ui.toast).toMatchObject({ title: '网络超时，请稍后重试', position: 'bottom' })
   })
 
-  test('a refused connection is a network ApiError', async () => {
+  test('a refused connection is a network ApiError "Error" after the toast "网络连接失败，请稍后重试"', async () => {
     setPlatform({
       ...browserPlatform,
       http: { ...browserPlatform.http, request: (req) => browserPlatform.http.request({ ...req, url: req.url.replace(GLOBAL.apiBase, 'http://127.0.0.1:9') }) },
     })
-    await expect(request({ url: PATH })).rejects.toMatchObject({ kind: 'network', message: 'Error' })
+    await expect(request({ url: PATH })).rejects.toMatchObject({ kind: 'network', message: 'Error', timedOut: false })
+    expect(ui.toast?.title).toBe('网络连接失败，请稍后重试')
   })
 
   test.each([

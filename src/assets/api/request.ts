@@ -1,4 +1,4 @@
-import { platform, toast, currentRoute, navigateTo, userActionClock, listenToStack } from '@/platform'
+import { platform, toast, currentRoute, navigateTo, userActionClock, listenToStack, isTimeout } from '@/platform'
 import { GLOBAL } from '@/utils/global'
 import { useStore } from '@/store'
 import { networkTimeout } from '@/pages'
@@ -52,8 +52,10 @@ export class ApiError extends Error {
   readonly envelope?: ResponseEnvelope
   /** the answer as it came, for a 'malformed' failure */
   readonly body?: unknown
+  /** a 'network' failure whose time-out ran out, as against one that could not reach the server */
+  readonly timedOut: boolean
 
-  constructor(kind: ApiErrorKind, detail: { envelope?: ResponseEnvelope; body?: unknown; message?: string } = {}) {
+  constructor(kind: ApiErrorKind, detail: { envelope?: ResponseEnvelope; body?: unknown; message?: string; timedOut?: boolean } = {}) {
     const env = detail.envelope
     super(detail.message ?? (env ? refusalText(env) : kind === 'network' ? 'Error' : 'malformed answer'))
     this.name = 'ApiError'
@@ -62,6 +64,7 @@ export class ApiError extends Error {
     this.ret = env?.ret
     this.msg = env?.msg
     this.body = detail.body
+    this.timedOut = detail.timedOut ?? false
   }
 
   /** 402 and 422: the server has no signed-in user for this call */
@@ -73,6 +76,11 @@ export class ApiError extends Error {
 /** 402 and 422 from the request client: the server has no signed-in user for this call */
 export function isNotSignedIn(err: unknown): boolean {
   return err instanceof ApiError && err.notSignedIn
+}
+
+/** what the user is told when no answer came: the time-out ran out, or the server could not be reached */
+export function noAnswerText(timedOut: boolean): string {
+  return timedOut ? '网络超时，请稍后重试' : '网络连接失败，请稍后重试'
 }
 
 /** the time-out of every call; tests shorten it */
@@ -135,8 +143,8 @@ function notSignedIn(loginFlag: 0 | 1): void {
  * The one road to the API server. Resolves with the envelope when `ret` is 200 (with a `schema`,
  * only when its `data` has that shape, and then with `data` as the check read it); otherwise fails
  * with an `ApiError`: of kind 'envelope' after a toast (or after the sign-in hand-off on
- * 402/422), 'network' after the toast "Error" when no answer came, 'malformed' when the answer
- * was not an envelope or its `data` not of the shape.
+ * 402/422), 'network' (message "Error") after a toast in words when no answer came, 'malformed'
+ * when the answer was not an envelope or its `data` not of the shape.
  */
 export default async function request<T>(options: CheckedRequestOptions<T>): Promise<ResponseEnvelope<T>>
 export default async function request<T = unknown>(options: RequestOptions): Promise<ResponseEnvelope<T>>
@@ -155,9 +163,10 @@ export default async function request(options: RequestOptions & { schema?: Shape
   } catch (err) {
     // the fields may hold passwords or codes: the line names the call only
     console.warn(`request ${method} ${options.url} failed:`, err instanceof Error ? err.message : String(err))
-    toast({ title: 'Error', icon: 'none', position: 'bottom' })
-    // the text the rest of the app has always been given for "no answer"
-    throw new ApiError('network', { message: 'Error' })
+    const timedOut = isTimeout(err)
+    toast({ title: noAnswerText(timedOut), icon: 'none', position: 'bottom' })
+    // the user reads our words; callers keep the text they have always been given for "no answer"
+    throw new ApiError('network', { message: 'Error', timedOut })
   }
 
   let envelope: unknown

@@ -79,12 +79,14 @@ describe('what the page makes of the record', () => {
 })
 
 describe('station detail', () => {
-  test('draws nothing until the record arrives, then the gallery, tags, address and tabs', async () => {
+  test('draws its bar, without the favourite, and the mask until the record arrives, then the gallery, tags, address and tabs', async () => {
     const info = held()
     const w = await open(info.handler)
     expect(requestsTo(INFO).map((r) => r.data)).toEqual([{ id: '7' }])
-    expect(frame(w).find('.qm-nav-bar').exists()).toBe(false)
-    expect(frame(w).find('.qm-loading-mask').exists()).toBe(false)
+    expect(frame(w).find('.qm-nav-bar [aria-label="返回"]').exists()).toBe(true)
+    expect(frame(w).find('.camp-detail__collect').exists()).toBe(false)
+    expect(frame(w).find('.camp-detail__pic').exists()).toBe(false)
+    expect(frame(w).find('.qm-loading-mask').exists()).toBe(true)
     info.answer(0, ok(detail()))
     await settle()
     expect(frame(w).find('.qm-nav-bar').text()).toContain('驿站')

@@ -60,14 +60,14 @@ afterEach(() => {
 })
 
 describe('opening the cashier', () => {
-  test('draws nothing, not even the bar or the mask, until paymentBefore answers, then the amount, the time and the methods', async () => {
+  test('draws its bar and the mask until paymentBefore answers, then the amount, the time and the methods', async () => {
     const before = held()
     serve({ [BEFORE]: before.handler })
     const w = await openOn('pages/cashier/pay', { code: 'BD1001' })
     expect(requestsTo(BEFORE).map((r) => r.data)).toEqual([{ payment_sn: 'BD1001' }])
-    expect(frame(w).find('.qm-nav-bar').exists()).toBe(false)
-    expect(frame(w).find('.qm-loading-mask').exists()).toBe(false)
-    expect(frame(w).text()).toBe('')
+    expect(frame(w).find('.qm-nav-bar__title').text()).toBe('收银台')
+    expect(frame(w).find('.qm-loading-mask').exists()).toBe(true)
+    expect(frame(w).find('.cashier__panel').exists()).toBe(false)
 
     before.answer(0, ok(info({ second: 3661 })))
     await settle()
@@ -86,7 +86,8 @@ describe('opening the cashier', () => {
     serve({ [BEFORE]: () => ok({ status: 0 }, '该订单已支付') })
     const w = await openOn('pages/cashier/pay', { code: 'BD1001' })
     expect(toastTitle()).toBe('该订单已支付')
-    expect(frame(w).find('.cashier').exists()).toBe(false)
+    expect(frame(w).find('.cashier__panel').exists()).toBe(false)
+    expect(frame(w).find('.qm-page-state').exists()).toBe(false)
     await vi.advanceTimersByTimeAsync(1999)
     expect(topRoute()).toBe('pages/cashier/pay')
     await vi.advanceTimersByTimeAsync(1)
@@ -112,13 +113,35 @@ describe('opening the cashier', () => {
     expect(useStore().loginUrl).toEqual({ url: 'pages/cashier/pay', query: { code: 'BD1001', type: '2' } })
   })
 
-  test('a failed paymentBefore leaves the screen empty', async () => {
-    serve({ [BEFORE]: () => fail(500, '服务繁忙') })
+  test('a failed paymentBefore says so under the bar and stays; "重新加载" asks again and draws the cashier', async () => {
+    let answer = fail(500, '服务繁忙')
+    serve({ [BEFORE]: () => answer })
     const w = await openOn('pages/cashier/pay', { code: 'BD1001' })
     expect(toastTitle()).toBe('500: 服务繁忙')
-    expect(frame(w).text()).toBe('')
+    expect(frame(w).find('.qm-page-state__text').text()).toBe('服务繁忙')
+    expect(frame(w).find('.qm-loading-mask').exists()).toBe(false)
     await vi.advanceTimersByTimeAsync(3000)
     expect(topRoute()).toBe('pages/cashier/pay')
+    answer = ok(info())
+    await frame(w).get('.qm-page-state__retry').trigger('click')
+    await settle()
+    expect(requestsTo(BEFORE)).toHaveLength(2)
+    expect(frame(w).find('.cashier__amount').text()).toBe('￥200.00')
+    expect(frame(w).find('.qm-page-state').exists()).toBe(false)
+  })
+
+  test('a cashier left while paymentBefore is on its way does nothing with the late answer: no toast, no order list', async () => {
+    const before = held()
+    serve({ [BEFORE]: before.handler })
+    await openOn('pages/cashier/pay', { code: 'BD1001' })
+    navigateBack()
+    await settle()
+    before.answer(0, ok({ status: 0 }, '该订单已支付'))
+    await settle()
+    expect(toastTitle()).toBeNull()
+    await vi.advanceTimersByTimeAsync(3000)
+    await settle()
+    expect(topRoute()).toBe('pages/index/home')
   })
 })
 

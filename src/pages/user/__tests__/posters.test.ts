@@ -146,15 +146,19 @@ describe('promotion poster', () => {
     expect(overlay(w).find('img').attributes('src')).toBe('blob:poster-2')
   })
 
-  test('a failed drawing toasts the failure as JSON, lifts the mask, keeps the overlay hidden and lets the button draw again', async () => {
+  test.each([
+    ['a picture that did not load', 'picture', '图片加载失败，请稍后重试'],
+    ['a drawing that failed', 'drawing', '海报生成失败，请稍后重试'],
+  ])('%s toasts "%s" in words and logs the failure as JSON, lifts the mask, keeps the overlay hidden and lets the button draw again', async (_what, kind, words) => {
     serve({ [QR]: () => qrInfo(), [PERSONAL]: () => personal() })
     const log = vi.spyOn(console, 'log').mockImplementation(() => {})
-    drawer.mockRejectedValueOnce({ errMsg: '图片加载失败' })
+    const failure = { errMsg: '图片加载失败: https://demo.test/app/bg.png', canvasId: 'default_PosterCanvasId', type: 'testShareType', kind }
+    drawer.mockRejectedValueOnce(failure)
     const w = await openOn('pages/user/qrcode')
     await drawButton(w, '生成海报').trigger('click')
     await settle()
-    expect(toastTitle()).toBe('{"errMsg":"图片加载失败"}')
-    expect(log).toHaveBeenCalledWith('{"errMsg":"图片加载失败"}')
+    expect(toastTitle()).toBe(words)
+    expect(log).toHaveBeenCalledWith(JSON.stringify(failure))
     expect(masked(w)).toBe(false)
     expect(overlay(w).classes()).not.toContain('is-shown')
     drawing()
