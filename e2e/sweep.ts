@@ -18,7 +18,7 @@ import type { Browser, Page, Request } from 'playwright-core'
 import { startServer } from '../server/start.ts'
 import { SHAPE_KINDS } from '../server/faults.ts'
 import { ENTRY, visits } from './routes.ts'
-import { followLink, newPhone, openApp, reachable, signInByApi, top, topRoute, untilStill } from './harness.ts'
+import { appAction, followLink, newPhone, openApp, reachable, signInByApi, top, topRoute, untilStill } from './harness.ts'
 
 const errorPage = (title: string) => `<!DOCTYPE html><html><head><title>${title}</title></head><body><center><h1>${title}</h1></center><hr><center>nginx</center></body></html>`
 
@@ -62,6 +62,9 @@ export interface Visit {
   /** the PNG of a visit with a finding */
   shot?: string
 }
+
+/** how long a mask may stay after the requests ended, for a page that moves on after a toast */
+const MASK_GRACE_MS = 2500
 
 const backArrow = (page: Page) =>
   top(page).locator('.qm-nav-bar__left button, .platform-titlebar__back, .platform-page-loading__back, button[aria-label="返回"]').filter({ visible: true }).first()
@@ -132,6 +135,20 @@ function readTop(page: Page): Promise<Shown> {
   })
 }
 
+/** a booking draft of a coming period between two branches, so that the RV list and the confirmation go their own way */
+function bookingDraft() {
+  const day = (offset: number) => {
+    const d = new Date(Date.now() + offset * 86_400_000)
+    const date = `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
+    return { date, time: '10:00', week: '', timestamp: new Date(`${date}T10:00:00`).getTime(), cityId: 350200, city: '厦门市' }
+  }
+  return {
+    start: { ...day(3), branchId: 101, branch: '厦门湖里网点' },
+    end: { ...day(5), branchId: 102, branch: '厦门集美网点' },
+    cart: 1,
+  }
+}
+
 /** back to the entry page by the device's back (Escape), which closes an open dialog first */
 async function backToEntry(page: Page): Promise<boolean> {
   for (let i = 0; i < 8 && (await page.locator('.platform-page').count()) > 1; i++) {
@@ -151,6 +168,8 @@ export interface SweepOptions {
   workers?: number
   /** PNGs of the visits with a finding go here */
   shots?: string
+  /** a PNG of every visit, to look at what each shows */
+  shootAll?: boolean
   /** told of each visit as it is judged */
   onVisit?: (v: Visit) => void
 }
@@ -189,7 +208,12 @@ async function walk(browser: Browser, kind: Hostile, session: Session, links: st
     })
     await openApp(page)
     if (session === 'in') await signInByApi(page)
+    // the rental tab holds the store the draft goes into
+    await top(page).locator('.home-strip__item.is-main').click()
+    await top(page).locator('.search-card').waitFor()
     await untilNoRequests(open, 15_000)
+    await appAction(page, 'SET_ORDER_INFO', bookingDraft())
+    await appAction(page, 'SET_ORDER_STEP', 2)
     await arm()
     for (const link of links) {
       errors = []
@@ -199,8 +223,16 @@ async function walk(browser: Browser, kind: Hostile, session: Session, links: st
       if (!(await untilNoRequests(open, 20_000))) findings.push('unsettled')
       await page.evaluate(() => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))))
       await untilStill(page).catch(() => undefined)
+      let seen = await readTop(page)
+      if (seen.mask || seen.spinning) {
+        // a mask may stand for a moment of its own after the last answer (a toast read before
+        // the page moves on): what stays beyond that is a mask that outlived its request
+        await page.waitForTimeout(MASK_GRACE_MS)
+        await untilNoRequests(open, 20_000)
+        await untilStill(page).catch(() => undefined)
+        seen = await readTop(page)
+      }
       const shown = await topRoute(page)
-      const seen = await readTop(page)
       const wayOn = shown === ENTRY && (await page.locator('.platform-page').count()) === 1 ? true : seen.overlay || (await reachable(backArrow(page))) || (await reachable(tabItem(page)))
       if (!wayOn) findings.push('stranded')
       if (seen.mask || seen.spinning) findings.push('mask')
@@ -210,7 +242,7 @@ async function walk(browser: Browser, kind: Hostile, session: Session, links: st
       if (errors.length) findings.push('uncaught')
       const says: Visit['says'] = [...(seen.retry ? ['retry' as const] : []), ...(seen.listError ? ['出错了' as const] : [])]
       const visit: Visit = { session, kind: kind.name, link, shown, findings, errors, chars: seen.chars, says }
-      if (findings.length && opts.shots) {
+      if ((findings.length || opts.shootAll) && opts.shots) {
         mkdirSync(opts.shots, { recursive: true })
         visit.shot = join(opts.shots, `${session}-${kind.name}-${link.slice(1).replace(/[/?=&,]/g, '-')}.png`)
         await page.screenshot({ path: visit.shot })

@@ -3,7 +3,7 @@
 // figures by kind and finding and each visit with a finding; writes the report and the PNGs of
 // those visits to e2e/artifacts/sweep/. Serves the last build: run `npm run build` first.
 //
-//   node --import tsx scripts/hostile-sweep.ts [--kinds datatext,textobj] [--session in|out] [--only search] [--workers 4]
+//   node --import tsx scripts/hostile-sweep.ts [--kinds datatext,textobj] [--session in|out] [--only search] [--workers 4] [--shoot-all]
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { parseArgs } from 'node:util'
@@ -17,6 +17,7 @@ const { values } = parseArgs({
     session: { type: 'string' },
     only: { type: 'string' },
     workers: { type: 'string', default: '4' },
+    'shoot-all': { type: 'boolean', default: false },
   },
 })
 
@@ -43,6 +44,7 @@ const found = await sweep({
   links,
   workers: Number(values.workers) || 4,
   shots: out,
+  shootAll: values['shoot-all'],
   onVisit: (v) => {
     done++
     if (v.findings.length) console.log(`  ${describeFindings([v])[0]}`)
@@ -58,6 +60,16 @@ for (const k of kinds) {
   const mine = found.filter((v) => v.kind === k.name)
   const count = (f: string) => mine.filter((v) => v.findings.includes(f as never)).length
   console.log(`${k.name.padEnd(12)}${pad(mine.length, 8)}${pad(mine.filter((v) => v.findings.length).length, 8)}${FINDINGS.map((f) => pad(count(f), 11)).join('')}`)
+}
+// to look at: a visit that shows far less than the healthy one without saying that something
+// failed (a Part may draw it so, or a failure is passed off as an empty screen)
+const healthy = new Map(found.filter((v) => v.kind === HEALTHY.name).map((v) => [`${v.session} ${v.link}`, v.chars]))
+const thin = found.filter((v) => v.kind !== HEALTHY.name && !v.findings.length && !v.says.length && v.chars < 0.25 * (healthy.get(`${v.session} ${v.link}`) ?? 0))
+if (thin.length) {
+  console.log(`\n${thin.length} visits to look at (far less drawn than when healthy, and no failure said):`)
+  const byLink = new Map<string, string[]>()
+  for (const v of thin) byLink.set(`${v.link} [${v.session}]`, [...(byLink.get(`${v.link} [${v.session}]`) ?? []), v.kind])
+  for (const [link, ks] of byLink) console.log(`  ${link}: ${ks.join(', ')}`)
 }
 writeFileSync(join(out, 'report.json'), JSON.stringify(found, null, 2))
 console.log(`\nreport: ${join(out, 'report.json')}`)
