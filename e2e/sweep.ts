@@ -6,7 +6,10 @@
  * - `uncaught`: an error nobody caught (a page error, or one the app sent to its error log);
  * - `stranded`: no back arrow and no tab bar that a tap reaches;
  * - `mask`: a loading mask (or a list still saying "加载中") after every request has ended;
- * - `blank`: a body with nothing drawn, and neither the retry line nor a list's "出错了".
+ * - `blank`: a body with nothing drawn, and neither the retry line nor a list's "出错了";
+ * - `thin`: (when the healthy server is walked too) a body showing less than a quarter of what it
+ *   shows when healthy, and nothing saying that something failed: a failure passed off as an
+ *   empty page.
  *
  * Run whole by `scripts/hostile-sweep.ts`; a few kinds of it run in the end-to-end suite. No test
  * runner is needed here: each worker starts a demo server of its own, since a fault is armed
@@ -43,8 +46,17 @@ export const HOSTILE: Hostile[] = [
 export const HEALTHY: Hostile = { name: 'healthy', fault: {} }
 
 export type Session = 'in' | 'out'
-export type Finding = 'uncaught' | 'stranded' | 'mask' | 'blank' | 'unsettled'
-export const FINDINGS: Finding[] = ['uncaught', 'stranded', 'mask', 'blank', 'unsettled']
+export type Finding = 'uncaught' | 'stranded' | 'mask' | 'blank' | 'thin' | 'unsettled'
+export const FINDINGS: Finding[] = ['uncaught', 'stranded', 'mask', 'blank', 'thin', 'unsettled']
+
+/**
+ * Pages that read a kind as a proper answer with less in it: the money logs end on a page whose
+ * rows are null (the server's own end form for them), so with lists as null they show the
+ * totals and "没有更多".
+ */
+const READ_AS_ENDED: Record<string, string[]> = {
+  listnull: ['/pages/user/balance', '/pages/user/gift'],
+}
 
 export interface Visit {
   session: Session
@@ -66,7 +78,8 @@ export interface Visit {
 /** how long a mask may stay after the requests ended, for a page that moves on after a toast */
 const MASK_GRACE_MS = 2500
 
-const backArrow = (page: Page) =>
+/** the top page's back arrow: its own bar's, the platform title bar's, the stand-in's while its code loads, a search band's */
+export const backArrow = (page: Page) =>
   top(page).locator('.qm-nav-bar__left button, .platform-titlebar__back, .platform-page-loading__back, button[aria-label="返回"]').filter({ visible: true }).first()
 const tabItem = (page: Page) => top(page).locator('.qm-tab-bar__item, .home-strip__item').filter({ visible: true }).first()
 
@@ -275,7 +288,20 @@ export async function sweep(opts: SweepOptions): Promise<Visit[]> {
     }
   }
   await Promise.all(Array.from({ length: Math.max(1, Math.min(opts.workers ?? 4, tasks.length)) }, worker))
-  return results.flat()
+  const found = results.flat()
+  markThin(found)
+  return found
+}
+
+/** measures each broken visit against the healthy visit of the same page and session */
+function markThin(found: Visit[]): void {
+  const healthy = new Map(found.filter((v) => v.kind === HEALTHY.name).map((v) => [`${v.session} ${v.link}`, v.chars]))
+  for (const v of found) {
+    const drawn = healthy.get(`${v.session} ${v.link}`)
+    if (v.kind === HEALTHY.name || drawn === undefined || v.says.length || v.findings.includes('blank')) continue
+    if ((READ_AS_ENDED[v.kind] ?? []).some((route) => v.link.startsWith(`${route}?`))) continue
+    if (v.chars < 0.25 * drawn) v.findings.push('thin')
+  }
 }
 
 /** "route kind: finding (error)" lines of the visits with a finding, for a test's message */

@@ -45,14 +45,14 @@ const found = await sweep({
   workers: Number(values.workers) || 4,
   shots: out,
   shootAll: values['shoot-all'],
-  onVisit: (v) => {
+  onVisit: () => {
     done++
-    if (v.findings.length) console.log(`  ${describeFindings([v])[0]}`)
-    else if (done % 50 === 0) console.log(`  ${done}/${total} visits`)
+    if (done % 100 === 0) console.log(`  ${done}/${total} visits`)
   },
 }).finally(() => browser.close())
 
 const failed = found.filter((v) => v.findings.length)
+for (const line of describeFindings(failed)) console.log(`  ${line}`)
 console.log(`\n${found.length} visits, ${failed.length} with a finding, in ${Math.round((Date.now() - started) / 1000)} s\n`)
 const pad = (s: string | number, n: number) => String(s).padStart(n)
 console.log(`${'kind'.padEnd(12)}${pad('visits', 8)}${pad('failed', 8)}${FINDINGS.map((f) => pad(f, 11)).join('')}`)
@@ -60,16 +60,6 @@ for (const k of kinds) {
   const mine = found.filter((v) => v.kind === k.name)
   const count = (f: string) => mine.filter((v) => v.findings.includes(f as never)).length
   console.log(`${k.name.padEnd(12)}${pad(mine.length, 8)}${pad(mine.filter((v) => v.findings.length).length, 8)}${FINDINGS.map((f) => pad(count(f), 11)).join('')}`)
-}
-// to look at: a visit that shows far less than the healthy one without saying that something
-// failed (a Part may draw it so, or a failure is passed off as an empty screen)
-const healthy = new Map(found.filter((v) => v.kind === HEALTHY.name).map((v) => [`${v.session} ${v.link}`, v.chars]))
-const thin = found.filter((v) => v.kind !== HEALTHY.name && !v.findings.length && !v.says.length && v.chars < 0.25 * (healthy.get(`${v.session} ${v.link}`) ?? 0))
-if (thin.length) {
-  console.log(`\n${thin.length} visits to look at (far less drawn than when healthy, and no failure said):`)
-  const byLink = new Map<string, string[]>()
-  for (const v of thin) byLink.set(`${v.link} [${v.session}]`, [...(byLink.get(`${v.link} [${v.session}]`) ?? []), v.kind])
-  for (const [link, ks] of byLink) console.log(`  ${link}: ${ks.join(', ')}`)
 }
 writeFileSync(join(out, 'report.json'), JSON.stringify(found, null, 2))
 console.log(`\nreport: ${join(out, 'report.json')}`)
