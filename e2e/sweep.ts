@@ -183,13 +183,15 @@ export interface SweepOptions {
   shots?: string
   /** a PNG of every visit, to look at what each shows */
   shootAll?: boolean
+  /** the build the demo servers serve; `dist` by default */
+  distDir?: string
   /** told of each visit as it is judged */
   onVisit?: (v: Visit) => void
 }
 
 /** one phone walking every link with one kind of broken answer armed */
 async function walk(browser: Browser, kind: Hostile, session: Session, links: string[], opts: SweepOptions): Promise<Visit[]> {
-  const server = await startServer({ port: 0, testRoutes: true, distDir: 'dist', quiet: true })
+  const server = await startServer({ port: 0, testRoutes: true, distDir: opts.distDir ?? 'dist', quiet: true })
   const arm = () =>
     kind.name === HEALTHY.name
       ? Promise.resolve()

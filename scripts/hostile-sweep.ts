@@ -3,7 +3,7 @@
 // figures by kind and finding and each visit with a finding; writes the report and the PNGs of
 // those visits to e2e/artifacts/sweep/. Serves the last build: run `npm run build` first.
 //
-//   node --import tsx scripts/hostile-sweep.ts [--kinds datatext,textobj] [--session in|out] [--only search] [--workers 4] [--shoot-all]
+//   node --import tsx scripts/hostile-sweep.ts [--kinds datatext,textobj] [--session in|out] [--only search] [--workers 4] [--shoot-all] [--dist dist]
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { parseArgs } from 'node:util'
@@ -18,10 +18,11 @@ const { values } = parseArgs({
     only: { type: 'string' },
     workers: { type: 'string', default: '4' },
     'shoot-all': { type: 'boolean', default: false },
+    dist: { type: 'string', default: 'dist' },
   },
 })
 
-if (!existsSync('dist/index.html')) {
+if (!existsSync(join(values.dist, 'index.html'))) {
   console.error('no build to serve: run `npm run build` first')
   process.exit(2)
 }
@@ -45,6 +46,7 @@ const found = await sweep({
   workers: Number(values.workers) || 4,
   shots: out,
   shootAll: values['shoot-all'],
+  distDir: values.dist,
   onVisit: () => {
     done++
     if (done % 100 === 0) console.log(`  ${done}/${total} visits`)
