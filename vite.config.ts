@@ -27,6 +27,8 @@ export default defineConfig({
       consentKey: CONSENT_KEY,
       // the image base is the API base (a build setting; by default this origin) and "/app"
       pictures: firstScreenPictures().map((file) => `${(process.env.VITE_API_BASE ?? '').replace(/\/+$/, '')}/app/${file}`),
+      // the content tab's calls as it is created, through the app's own endpoint functions
+      early: { entry: 'pages/index/home', module: '/src/components/home/first-calls.ts', calls: 'contentTabFirstCalls', plugins: [vue()] },
     }),
   ],
   resolve: {

@@ -1,27 +1,42 @@
 import type { Album, Device, Http, HttpRequest, HttpResponse, OsName, Payment, Platform, Position, Storage, Wechat } from '../types'
 import { settings } from '../settings'
 import { simulate } from '../ui/simulation'
+import { adoptEarly, EARLY_REQUESTS_KEY, type EarlyRequests } from '../early'
+
+/**
+ * The URL and fetch options of a request as the app sends it. The HTML's early requests are
+ * built from this too (build/first-screen.ts), so an early request is the very request the app
+ * would send; only the abort signal is each sender's own.
+ */
+export function fetchArgs(req: HttpRequest): { url: string; init: RequestInit } {
+  let url = req.url
+  const init: RequestInit = { method: req.method, credentials: 'include' }
+  if (req.method === 'GET') {
+    const qs = new URLSearchParams()
+    for (const [k, v] of Object.entries(req.data ?? {})) {
+      if (v === undefined || v === null) continue
+      qs.append(k, typeof v === 'object' ? JSON.stringify(v) : String(v))
+    }
+    const s = qs.toString()
+    if (s) url += (url.includes('?') ? '&' : '?') + s
+  } else {
+    init.headers = { 'Content-Type': 'application/json' }
+    init.body = JSON.stringify(req.data ?? {})
+  }
+  return { url, init }
+}
+
+const earlyRequests = () => (window as unknown as Record<string, EarlyRequests | undefined>)[EARLY_REQUESTS_KEY]
 
 const http: Http = {
   async request(req: HttpRequest): Promise<HttpResponse> {
+    const { url, init } = fetchArgs(req)
+    const early = await adoptEarly(earlyRequests(), { method: req.method, url, timeout: req.timeout }, () => performance.now())
+    if (early) return early
     const controller = new AbortController()
     const timer = setTimeout(() => controller.abort(), req.timeout)
     try {
-      let url = req.url
-      const init: RequestInit = { method: req.method, credentials: 'include', signal: controller.signal }
-      if (req.method === 'GET') {
-        const qs = new URLSearchParams()
-        for (const [k, v] of Object.entries(req.data ?? {})) {
-          if (v === undefined || v === null) continue
-          qs.append(k, typeof v === 'object' ? JSON.stringify(v) : String(v))
-        }
-        const s = qs.toString()
-        if (s) url += (url.includes('?') ? '&' : '?') + s
-      } else {
-        init.headers = { 'Content-Type': 'application/json' }
-        init.body = JSON.stringify(req.data ?? {})
-      }
-      const res = await fetch(url, init)
+      const res = await fetch(url, { ...init, signal: controller.signal })
       const body = await res.text()
       return { status: res.status, body }
     } finally {
