@@ -176,10 +176,29 @@ export interface EarlyRequests {
   requests: EarlyFetch[]
 }
 
+interface SentRequest {
+  method: string
+  url: string
+}
+
+/**
+ * The early form of recorded requests: each one's path under the API base and its fetch options
+ * as the app's HTTP layer builds them. Only GET calls may start early: a call that changes
+ * anything on the server fails the build, as does one outside the API base.
+ */
+export function earlyFetches<R extends SentRequest>(sent: readonly R[], fetchArgs: (req: R) => { url: string; init: RequestInit }, apiBase: string): EarlyFetch[] {
+  return sent.map((req) => {
+    if (req.method !== 'GET') throw new Error(`early data: ${req.method} ${req.url} may change the server; only GET calls start early`)
+    const { url, init } = fetchArgs(req)
+    if (!url.startsWith(apiBase + '/')) throw new Error(`early data: ${url} is not under the API base ${apiBase}`)
+    return [url.slice(apiBase.length), init]
+  })
+}
+
 interface AppModules {
-  record: { recordRequests(run: () => unknown): { method: string; url: string; data?: Record<string, unknown>; timeout: number }[] }
+  record: { recordRequests(run: () => unknown): SentRequest[] }
   calls: Record<string, () => unknown[]>
-  browser: { fetchArgs(req: unknown): { url: string; init: RequestInit } }
+  browser: { fetchArgs(req: SentRequest): { url: string; init: RequestInit } }
   settings: { settings: { apiBase: string } }
   pages: { registry: { entry: string } }
   early: { EARLY_REQUESTS_KEY: string }
@@ -219,13 +238,7 @@ export async function recordEarlyRequests(root: string, alias: AliasOptions, ear
     let made = 0
     const sent = record.recordRequests(() => (made = calls().length))
     if (sent.length !== made) throw new Error(`early data: ${early.calls} made ${made} calls, but ${sent.length} reached the HTTP layer at once`)
-    const requests = sent.map((req): EarlyFetch => {
-      if (req.method !== 'GET') throw new Error(`early data: ${req.method} ${req.url} changes the server; only GET calls may start early`)
-      const { url, init } = browser.fetchArgs(req)
-      if (!url.startsWith(settings.apiBase + '/')) throw new Error(`early data: ${url} is not under the API base ${settings.apiBase}`)
-      return [url.slice(settings.apiBase.length), init]
-    })
-    return { key: EARLY_REQUESTS_KEY, requests }
+    return { key: EARLY_REQUESTS_KEY, requests: earlyFetches(sent, browser.fetchArgs, settings.apiBase) }
   } finally {
     await server.close()
   }

@@ -26,7 +26,8 @@ export function fetchArgs(req: HttpRequest): { url: string; init: RequestInit } 
   return { url, init }
 }
 
-const earlyRequests = () => (window as unknown as Record<string, EarlyRequests | undefined>)[EARLY_REQUESTS_KEY]
+// left by the HTML's first script on the window (the global object)
+const earlyRequests = () => (globalThis as Record<string, unknown>)[EARLY_REQUESTS_KEY] as EarlyRequests | undefined
 
 const http: Http = {
   async request(req: HttpRequest): Promise<HttpResponse> {
