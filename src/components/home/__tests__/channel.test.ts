@@ -9,6 +9,8 @@ import { resetStack } from '@/platform/stack'
 import { registry } from '@/pages'
 import { fail, held, ok, requestsTo, serve, type Handler } from '@test/support/fake-api'
 import { settle } from '@test/support/page-stack'
+import { recordRequests } from '@/platform/record'
+import { contentTabFirstCalls } from '../first-calls'
 
 const BANNER = '/api/paipai/getPaipaiData'
 const CATS = '/api/paipai/paipaiCategory'
@@ -97,6 +99,13 @@ describe('content tab', () => {
     expect(sent(POSTS).map((d) => d?.page)).toEqual([1, 2, 3])
     expect(footer()).toBe('没有更多')
     expect(w!.findAll('.content-banner__dot')).toHaveLength(2)
+  })
+
+  test('the calls it makes as it is created are exactly the ones the HTML starts early', async () => {
+    const early = recordRequests(contentTabFirstCalls)
+    await mountTab()
+    const key = (r: HttpRequest) => `${r.method} ${r.url} ${JSON.stringify(r.data)}`
+    expect(fake.requests.slice(0, early.length).map(key).sort()).toEqual(early.map(key).sort())
   })
 
   test('an empty first page ends the list at once without asking for page 2', async () => {
