@@ -327,6 +327,19 @@ describe('sliding pages', () => {
     expect(frames(w)[1][1]).toEqual([])
   })
 
+  test('a page going under another holds no focus', async () => {
+    const w = await mountHost()
+    const frameA = w.find('.platform-page').element as HTMLElement
+    const button = document.createElement('button')
+    frameA.appendChild(button)
+    button.focus()
+    expect(document.activeElement).toBe(button)
+    navigateTo('/pages/b/b')
+    await settle()
+    expect(frameA.contains(document.activeElement)).toBe(false)
+    w.unmount()
+  })
+
   test('a push and a pop measure no frame and read no style', async () => {
     // the test kit's stand-ins for transitions are off: the host's own way of sliding is measured
     const w = mount(PageHost, { attachTo: document.body, global: { stubs: { transition: false, 'transition-group': false } } })
