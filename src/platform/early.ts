@@ -10,7 +10,7 @@
  * taken once, in time, and answered. Anything else falls back to the client's own request.
  */
 import type { HttpResponse } from './types'
-import { nextTask } from './tasks'
+import { afterNextFrame } from './tasks'
 
 export interface EarlyAnswer {
   status: number
@@ -37,6 +37,30 @@ export const EARLY_REQUESTS_KEY = '__corvellaEarly'
  * that tab asks afresh, as it always does.
  */
 export const EARLY_MAX_AGE_MS = 10_000
+
+// Answers already in are handed out one a frame, in the order the app asked for them, as a
+// network gives them: a screen that got all of them at once would draw everything in one long
+// frame, and the caller never sees an answer within the task that asked (its waiting state is
+// drawn first). The app's order is the screen's from top to bottom, so nothing drawn is pushed
+// down by what comes after it.
+const waiting: (() => void)[] = []
+let handing = false
+
+function handedOut(): Promise<void> {
+  return new Promise((go) => {
+    waiting.push(go)
+    if (!handing) void handOut()
+  })
+}
+
+async function handOut(): Promise<void> {
+  handing = true
+  while (waiting.length) {
+    await afterNextFrame()
+    waiting.shift()!()
+  }
+  handing = false
+}
 
 /** the script writes its keys in this form too: "GET https://host/api/..." */
 export const earlyKey = (method: string, url: string): string => `${method} ${url}`
@@ -72,10 +96,7 @@ export async function adoptEarly(
       return null
     }
     if (!answer || typeof answer.body !== 'string' || !(answer.status >= 200 && answer.status < 300)) return null
-    // an answer already in comes in a task of its own, as one from the network does: the caller
-    // never sees it within the task that asked (its loading state is drawn, and a screen that
-    // asks for several does not handle them all in one long task)
-    await nextTask()
+    await handedOut()
     return { status: answer.status, body: answer.body }
   } finally {
     clearTimeout(timer)

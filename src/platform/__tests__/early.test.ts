@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { adoptEarly, EARLY_MAX_AGE_MS, earlyKey, type EarlyAnswer, type EarlyRequests } from '../early'
+import { setTaskSplitting } from '../tasks'
 
 const URL = 'https://api.test/api/paipai/paipailist?search_content=&cate_id=&page=1'
 const TIMEOUT = 60_000
@@ -21,6 +22,7 @@ beforeEach(() => {
 })
 afterEach(() => {
   vi.useRealTimers()
+  vi.unstubAllGlobals()
 })
 
 describe('adopting an early request', () => {
@@ -78,6 +80,29 @@ describe('adopting an early request', () => {
     await vi.advanceTimersByTimeAsync(1)
     expect(result).toBeNull()
     expect(abort).toHaveBeenCalled()
+  })
+
+  test('answers already in are handed out one a frame, in the order the app asked for them', async () => {
+    setTaskSplitting(true)
+    vi.useFakeTimers()
+    let frame: (() => void)[] = []
+    vi.stubGlobal('requestAnimationFrame', (fn: () => void) => (frame.push(fn), 1))
+    const nextFrame = async () => {
+      const run = frame
+      frame = []
+      run.forEach((fn) => fn())
+      await vi.advanceTimersByTimeAsync(1)
+    }
+    const store: EarlyRequests = {}
+    for (const name of ['banner', 'list']) store[earlyKey('GET', `${URL}&${name}`)] = { sentAt: 0, answer: Promise.resolve({ status: 200, body: name }), abort: vi.fn() }
+    const got: string[] = []
+    for (const name of ['list', 'banner']) void adopt(store, 'GET', `${URL}&${name}`).then((a) => got.push(a!.body))
+    await vi.advanceTimersByTimeAsync(0)
+    expect(got).toEqual([])
+    await nextFrame()
+    expect(got).toEqual(['list'])
+    await nextFrame()
+    expect(got).toEqual(['list', 'banner'])
   })
 
   test('without early requests (a phone shell, a start that made none) nothing changes', async () => {

@@ -82,10 +82,11 @@ afterEach(() => {
 })
 
 describe('content tab', () => {
-  test('on creation it asks for the banner, the post categories, channels 1 to 3 and posts pages 1 and 2', async () => {
+  test('on creation it asks for the banner, the post categories, posts page 1, channels 1 to 3, then posts page 2', async () => {
     await mountTab()
     const order = fake.requests.map((r) => new URL(r.url).pathname + (r.data?.id ? `#${r.data.id}` : ''))
-    expect(order.slice(0, 6)).toEqual([BANNER, CATS, `${CHANNEL}#1`, `${CHANNEL}#2`, `${CHANNEL}#3`, POSTS])
+    // the page of posts before the channels' titles, after everything drawn above it
+    expect(order.slice(0, 6)).toEqual([BANNER, CATS, POSTS, `${CHANNEL}#1`, `${CHANNEL}#2`, `${CHANNEL}#3`])
     expect(sent(POSTS)).toEqual([
       { search_content: '', cate_id: '', page: 1 },
       { search_content: '', cate_id: '', page: 2 },
