@@ -316,14 +316,26 @@ describe('sliding pages', () => {
     expect(frames(w)).toEqual([['A', []]])
   })
 
-  test('a slide that never starts (no animation for the page, reduced motion) is over after two frames', async () => {
+  test('a page whose style gives it no slide (none for the page, reduced motion) is done at the next frame', async () => {
     const w = await mountHost()
     navigateTo('/pages/b/b')
     await settle()
-    vi.advanceTimersToNextFrame()
     expect(frames(w)[1][1]).toEqual(['platform-page-enter-active'])
     vi.advanceTimersToNextFrame()
     await settle()
+    expect(frames(w)[1][1]).toEqual([])
+  })
+
+  test('a slide that runs is waited for to its end', async () => {
+    const w = await mountHost()
+    navigateTo('/pages/b/b')
+    await settle()
+    const frame = w.findAll('.platform-page')[1].element
+    frame.getAnimations = () => [{} as Animation]
+    vi.advanceTimersToNextFrame()
+    await settle()
+    expect(frames(w)[1][1]).toEqual(['platform-page-enter-active'])
+    await slide(w, 1, 'animationend')
     expect(frames(w)[1][1]).toEqual([])
   })
 
