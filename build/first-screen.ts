@@ -11,6 +11,8 @@
  *   stored) for the consent's code as well.
  */
 import { createHash } from 'node:crypto'
+import { readFileSync } from 'node:fs'
+import { join } from 'node:path'
 import type { AliasOptions, Plugin, PluginOption, Rollup } from 'vite'
 
 type Bundle = Rollup.OutputBundle
@@ -354,6 +356,36 @@ export function preloadFirstScreen(files: FirstScreenFiles): Plugin {
         const at = charset.index + charset[0].length
         return { html: `${html.slice(0, at)}\n    <script>${script}</script>${html.slice(at)}`, tags }
       },
+    },
+  }
+}
+
+/**
+ * The page's icon goes into the HTML as a data address: a browser asks for the icon while the
+ * first screen loads, and on a slow link of few connections that request would hold one of them
+ * from the first screen's data and pictures. Only a small SVG of the public folder is inlined.
+ */
+export function inlineIcon(maxBytes = 2048): Plugin {
+  let publicDir = ''
+  return {
+    name: 'inline-icon',
+    apply: 'build',
+    configResolved(config) {
+      publicDir = config.publicDir
+    },
+    transformIndexHtml(html) {
+      return html.replace(/(<link\s+rel="icon"[^>]*\shref=")(\/[\w.-]+\.svg)(")/, (whole, before: string, href: string, after: string) => {
+        let svg: string
+        try {
+          svg = readFileSync(join(publicDir, href), 'utf8')
+        } catch {
+          return whole
+        }
+        if (Buffer.byteLength(svg) > maxBytes) return whole
+        // only what a data address of text must escape; the attribute keeps its double quotes
+        const data = svg.trim().replace(/"/g, "'").replace(/[%#<>\s]+/g, (c) => (/^\s+$/.test(c) ? ' ' : encodeURIComponent(c)))
+        return `${before}data:image/svg+xml,${data}${after}`
+      })
     },
   }
 }
