@@ -2,7 +2,8 @@
 // A new screen's walk adds its own `expectNoAxeViolations(page)` where it stands.
 import { describe, expect, test } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
-import { type Demo, expectNoAxeViolations, followLink, newPhone, openApp, signInByApi, top, topRoute, useDemo } from './harness'
+import { chooseBranch, chooseDates } from './booking-road'
+import { type Demo, expectNoAxeViolations, followLink, newPhone, openApp, signInByApi, top, topRoute, untilOnTop, useDemo } from './harness'
 
 let demo: Demo
 let browser: Browser
@@ -17,6 +18,17 @@ const signedIn = async (page: Page) => {
 const untilCentreLoaded = async (page: Page) => {
   await expect.poll(() => top(page).locator('.user-centre__name').textContent()).not.toBe('')
   await expect.poll(() => top(page).locator('.qm-loading-mask').count()).toBe(0)
+}
+
+const noMask = async (page: Page) => expect.poll(() => top(page).locator('.qm-loading-mask').count()).toBe(0)
+
+/** opens a route signed in and waits until its first load has ended */
+const signedInOn = async (page: Page, link: string, drawn: string) => {
+  await signedIn(page)
+  await followLink(page, link)
+  await untilOnTop(page, link.slice(1).split('?')[0]!)
+  await top(page).locator(drawn).first().waitFor()
+  await noMask(page)
 }
 
 const screens: [string, (page: Page) => Promise<void>][] = [
@@ -88,6 +100,36 @@ const screens: [string, (page: Page) => Promise<void>][] = [
       await followLink(page, '/pages/cashier/pay?code=BDDEMO0001&type=2')
       await expect.poll(() => topRoute(page)).toBe('pages/cashier/pay')
       await top(page).getByText('立即支付').waitFor()
+    },
+  ],
+  ['the package date page, signed in', (page) => signedInOn(page, '/pages/travel/selector?id=14', '.calendar-single__cell[data-date]')],
+  ['an article of a channel, signed in', (page) => signedInOn(page, '/pages/channel/detail?id=201', '.article-page__title')],
+  // both article pages show a text whose editor began its headings at h3
+  ['an article on the plain article page, signed in', (page) => signedInOn(page, '/pages/article/detail?id=201', '.plain-article__title')],
+  [
+    'the rental tab with its offers',
+    async (page) => {
+      await openApp(page)
+      await top(page).locator('.home-strip__item.is-main').click()
+      // the offers strip scrolls once its pictures are in
+      await top(page).locator('.home-index__offer').first().waitFor()
+      await noMask(page)
+    },
+  ],
+  ['the stand-alone rental page, signed in', (page) => signedInOn(page, '/pages/index/index', '.rental-page__city')],
+  [
+    'the free RVs while they load, signed in',
+    async (page) => {
+      await signedIn(page)
+      await top(page).locator('.home-strip__item.is-main').click()
+      await chooseBranch(page, '取车城市/网点', 0)
+      await chooseBranch(page, '还车城市/网点', 1)
+      await chooseDates(page)
+      // the list is held so that its loading mask is what axe reads
+      await demo.test('/__test/fault', { path: '/api/touringcar/waitSelectCarList', fault: 'hang' })
+      await top(page).getByRole('button', { name: '旅游预算' }).click()
+      await untilOnTop(page, 'pages/cart/list')
+      await top(page).locator('.qm-loading-mask').waitFor()
     },
   ],
 ]

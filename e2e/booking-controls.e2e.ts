@@ -21,6 +21,11 @@ const openPopup = (page: Page) => page.locator('.qm-popup.is-open')
 
 async function open(width = 375) {
   const phone = await newPhone(browser, demo)
+  // the phone reads 8:00 of today: the calendars open on today's first service hour, whatever
+  // the hour of the run (only the date is fixed; timers and frames run as ever)
+  const morning = new Date()
+  morning.setHours(8, 0, 0, 0)
+  await phone.page.clock.setFixedTime(morning)
   await phone.page.setViewportSize({ width, height: width === 375 ? 812 : 640 })
   await phone.page.goto('/booking.html')
   await phone.page.locator('[data-demo="cart-card"]').waitFor()
@@ -153,32 +158,33 @@ describe('the booking controls', () => {
     await context.close()
   })
 
-  test('the single calendar: the start stays, a day up to the order\'s end is refused with the tip, a later day is taken', async () => {
+  test('the single calendar: opens past the order\'s end, the start stays, a day before the end\'s is refused with the tip, a later day is taken', async () => {
     const { page, errors, context } = await open()
     await openBy(page, '选择还车时间')
     const calendar = openPopup(page).locator('[data-demo="calendar-single"]')
     await expect.poll(() => calendar.locator('.qm-loading-mask').count()).toBe(0)
     const header = calendar.locator('.calendar-selector__end')
+    // the order is due back at 10:00: the extension starts from the first time past it
     await expect.poll(() => header.nth(1).innerText()).toContain(ymd(3))
+    expect(await header.nth(1).innerText()).toContain('上午 10:30')
+    const returnWheel = calendar.locator('.platform-picker-column').nth(1)
+    expect(await returnWheel.locator('.platform-picker-column__item.is-chosen').textContent()).toBe('10:30')
     expect(await header.nth(0).innerText()).toContain(ymd(-1))
     expect(await calendar.locator('.calendar-selector__wheel.is-disabled').count()).toBe(1)
     await screenshot(page, 'booking-single-375')
 
-    const dueDay = calendar.locator(`[aria-label="${ymd(3)}"]`)
-    if (!(await dueDay.isDisabled())) {
-      await dueDay.click()
+    const dayBefore = calendar.locator(`[aria-label="${ymd(2)}"]`)
+    if (!(await dayBefore.isDisabled())) {
+      await dayBefore.click()
       await page.locator('.platform-toast', { hasText: '续租时间需晚于原还车时间' }).last().waitFor()
+      await screenshot(page, 'booking-single-refused-375')
     }
-    // "确认" with the end at the order's end is refused as well
-    await calendar.getByRole('button', { name: '确认' }).click()
-    await page.locator('.platform-toast', { hasText: '续租时间需晚于原还车时间' }).last().waitFor()
-    await screenshot(page, 'booking-single-refused-375')
 
     const later = await openDayAfter(calendar, ymd(3))
     await calendar.locator(`[aria-label="${later}"]`).click()
     expect(await header.nth(0).innerText()).toContain(ymd(-1))
     await calendar.getByRole('button', { name: '确认' }).click()
-    await expect.poll(() => page.locator('.booking-fixture__note').innerText()).toBe(`订单还车时间：${later} 10:00`)
+    await expect.poll(() => page.locator('.booking-fixture__note').innerText()).toBe(`订单还车时间：${later} 10:30`)
     expect(errors).toEqual([])
     await context.close()
   })

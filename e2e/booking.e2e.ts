@@ -4,8 +4,8 @@
 // password, and "完成" leads to the order list.
 import { describe, expect, test } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
-import { chooseBranch, chooseDates, popup } from './booking-road'
-import { type Demo, PHONE, expectNoAxeViolations, field, newPhone, openApp, screenshot, settled, signInByApi, toast, top, topRoute, untilStill, useDemo } from './harness'
+import { bookFirstRv, chooseBranch, chooseDates, popup } from './booking-road'
+import { type Demo, PHONE, expectNoAxeViolations, field, newPhone, openApp, screenshot, settled, signInByApi, toast, top, topRoute, untilOnTop, untilStill, useDemo } from './harness'
 
 let demo: Demo
 let browser: Browser
@@ -29,15 +29,7 @@ async function toConfirmation(page: Page, opts: { signedIn?: boolean } = {}): Pr
   await chooseBranch(page, '取车城市/网点', 0)
   await chooseBranch(page, '还车城市/网点', 1)
   await chooseDates(page)
-  await top(page).getByRole('button', { name: '旅游预算' }).click()
-  await expect.poll(() => topRoute(page)).toBe('pages/cart/list')
-  const cards = top(page).locator('.cart-list__rows > *')
-  await expect.poll(() => cards.count()).toBeGreaterThan(0)
-  await settled(page)
-  await cards.first().locator('img').first().click()
-  await expect.poll(() => topRoute(page)).toBe('pages/cart/detail')
-  await top(page).getByRole('button', { name: '确认预定' }).click()
-  await expect.poll(() => topRoute(page)).toBe('pages/order/create')
+  await bookFirstRv(page)
   if (opts.signedIn === false) return
   await top(page).locator('.order-create__total').waitFor()
   await quoted(page)
@@ -132,6 +124,26 @@ describe('renting an RV', () => {
       return ((await res.json()) as { data: Record<string, unknown>[] }).data
     })
     expect(orders.find((o) => o.order_sn === code)).toMatchObject({ status: 2, price: amount, car_taking_mode: 1, return_vehicle_mode: 2, deliver_car_address: '厦门市中山路步行街', name: '林旅人' })
+    expect(errors).toEqual([])
+    await context.close()
+  })
+
+  test.each([
+    ['Escape', (page: Page) => page.keyboard.press('Escape')],
+    ["the browser's back", (page: Page) => page.goBack()],
+  ])('signed out, %s on the login popup goes back from the confirmation as the popup\'s close icon does', async (_name, back) => {
+    const { context, page, errors } = await newPhone(browser, demo)
+    await toConfirmation(page, { signedIn: false })
+    const login = top(page).locator('.qm-popup.is-open', { has: page.locator('input[placeholder="请输入手机号"]') })
+    await login.waitFor()
+    await untilStill(page)
+    await back(page)
+    // the page beneath the confirmation, not an empty confirmation
+    await untilOnTop(page, 'pages/cart/detail')
+    expect(await page.locator('.platform-page[data-route="pages/order/create"]').count()).toBe(0)
+    // one back, one page: the history still leads back to the list beneath the detail
+    await page.goBack()
+    await untilOnTop(page, 'pages/cart/list')
     expect(errors).toEqual([])
     await context.close()
   })

@@ -7,7 +7,7 @@ import { execFileSync } from 'node:child_process'
 import { existsSync, mkdirSync } from 'node:fs'
 import { join } from 'node:path'
 import { afterAll, beforeAll, beforeEach, expect } from 'vitest'
-import { chromium, type Browser, type BrowserContext, type Page, type Request } from 'playwright-core'
+import { chromium, type Browser, type BrowserContext, type Locator, type Page, type Request } from 'playwright-core'
 import { AxeBuilder } from '@axe-core/playwright'
 import { startServer } from '../server/start.ts'
 
@@ -152,6 +152,17 @@ export function top(page: Page) {
   return page.locator('.platform-page:not(.is-hidden):not(.platform-page-leave-active)').last()
 }
 
+/** true when a tap at the middle of `target` reaches it: it is drawn and nothing (a mask, a pinned row) lies over it */
+export async function reachable(target: Locator): Promise<boolean> {
+  if (!(await target.count())) return false
+  const box = await target.boundingBox()
+  if (!box || box.width === 0 || box.height === 0) return false
+  return target.evaluate((el, [x, y]) => {
+    const hit = document.elementFromPoint(x, y)
+    return !!hit && (hit === el || el.contains(hit))
+  }, [box.x + box.width / 2, box.y + box.height / 2] as const)
+}
+
 /** opens the app with the consent already given, unless told otherwise */
 export async function openApp(page: Page, opts: { consent?: boolean } = {}): Promise<void> {
   if (opts.consent !== false) {
@@ -170,8 +181,10 @@ export async function openApp(page: Page, opts: { consent?: boolean } = {}): Pro
 
 /**
  * PNGs of the page at 375 and at 320 px, checking at 320 px that nothing sticks out of the screen
- * (leaving out the closed popups waiting off its right edge and a tab strip's own scrolling row);
- * `toEnd` adds a PNG of each width scrolled to the page's end
+ * (leaving out what the user cannot see: the closed popups waiting off its right edge and anything
+ * hidden; and what lies beyond on purpose, to be brought in: the rows of a strip that scrolls
+ * sideways and the pages of a swiper, each fitting the screen itself); `toEnd` adds a PNG of each
+ * width scrolled to the page's end
  */
 export async function shootBothWidths(page: Page, name: string, opts: { toEnd?: boolean } = {}): Promise<void> {
   const toEnd = () => top(page).evaluate((frame) => frame.scrollTo(0, frame.scrollHeight))
@@ -179,12 +192,21 @@ export async function shootBothWidths(page: Page, name: string, opts: { toEnd?: 
   await screenshot(page, `${name}-375`)
   await page.setViewportSize({ width: 320, height: 568 })
   await untilStill(page)
-  const overflow = await page.evaluate(() =>
-    [...document.querySelectorAll('.platform-page:not(.is-hidden) *')]
+  const overflow = await page.evaluate(() => {
+    const past = (n: Element) => n.getBoundingClientRect().right > innerWidth + 0.5
+    const brought = (n: Element) => {
+      for (let a = n.parentElement; a && !a.classList.contains('platform-page'); a = a.parentElement) {
+        const sideways = ['auto', 'scroll'].includes(getComputedStyle(a).overflowX) || a.classList.contains('platform-swiper')
+        if (sideways && !past(a)) return true
+      }
+      return false
+    }
+    return [...document.querySelectorAll('.platform-page:not(.is-hidden) *')]
       .filter((n) => !n.closest('.qm-popup:not(.is-open), .qm-tabs__nav'))
-      .filter((n) => n.getBoundingClientRect().right > innerWidth + 0.5)
-      .map((n) => n.className),
-  )
+      .filter((n) => getComputedStyle(n).visibility === 'visible')
+      .filter((n) => past(n) && !brought(n))
+      .map((n) => n.className)
+  })
   expect(overflow, `${name} at 320 px`).toEqual([])
   await screenshot(page, `${name}-320`)
   if (opts.toEnd) {

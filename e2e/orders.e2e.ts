@@ -102,8 +102,8 @@ describe('the order list', () => {
     await openList(page, 1)
     await expect.poll(() => top(page).locator('.qm-tabs__title.is-active').textContent()).toContain('待支付')
     await expect.poll(() => card(page, sn).locator('.order-card__status').textContent()).toBe('待支付')
-    // the strip slides its underline under the chosen tab a moment after it is made
-    await expect.poll(() => top(page).locator('.qm-tabs__line').getAttribute('style')).toContain('translateX(-50%)')
+    // the strip underlines the chosen tab as it is made
+    expect(await top(page).locator('.qm-tabs__line').getAttribute('style')).toContain('translateX(-50%)')
     await shootBothWidths(page, 'order-list')
     await expectNoAxeViolations(page)
 
@@ -182,6 +182,53 @@ describe('the order list', () => {
     expect(errors).toEqual([])
   })
 
+  test('an order cancelled on its detail page is gone from "待支付" when the list is back on top', async () => {
+    const { page, errors } = phone
+    await openApp(page)
+    await signInByApi(page)
+    const sn = await rent(page)
+    await openList(page, 1)
+    await card(page, sn).locator('.order-card__body').click()
+    await untilOnTop(page, 'pages/order/detail')
+    await top(page).getByRole('button', { name: '取消订单' }).click()
+    await expect.poll(() => popup(page).locator('.qm-nav-bar__title').textContent()).toBe('取消订单')
+    await bar(page).getByRole('button', { name: '确认取消' }).click()
+    await expect.poll(() => toast(page).textContent()).toBe('订单已取消')
+    await expect.poll(() => top(page).locator('.order-popup.is-open').count()).toBe(0)
+    await top(page).locator('.qm-nav-bar__left').first().click()
+    await untilOnTop(page, 'pages/order/list')
+    await expect.poll(() => top(page).locator('.qm-list-loading').textContent()).toContain('没有更多')
+    expect(await card(page, sn).count()).toBe(0)
+    expect(await top(page).locator('.qm-tabs__title.is-active').textContent()).toContain('待支付')
+    expect(errors).toEqual([])
+  })
+
+  test.each([
+    [5, '已完成'],
+    [6, '已取消'],
+  ])('opened with active=%i, "%s" is on screen and underlined as the list appears', async (active, name) => {
+    const { page, errors } = phone
+    await openApp(page)
+    await signInByApi(page)
+    await followLink(page, `/pages/order/list?active=${active}`)
+    const chosen = top(page).locator('.qm-tabs__title.is-active')
+    await chosen.waitFor()
+    // measured at once, while the page still slides in: the strip must not show another tab
+    // underlined first, nor the chosen one outside its visible row
+    const [title, line, row] = await chosen.evaluate((el) => {
+      const box = (e: Element | null) => e!.getBoundingClientRect().toJSON() as DOMRect
+      const strip = el.closest('.qm-tabs')
+      return [box(el), box(strip!.querySelector('.qm-tabs__line')), box(strip)]
+    })
+    expect(await chosen.textContent()).toContain(name)
+    expect(title.left).toBeGreaterThanOrEqual(row.left - 0.5)
+    expect(title.right).toBeLessThanOrEqual(row.right + 0.5)
+    expect(Math.abs(line.left + line.width / 2 - (title.left + title.width / 2))).toBeLessThan(2)
+    await untilOnTop(page, 'pages/order/list')
+    await shootBothWidths(page, `order-list-tab-${active}`)
+    expect(errors).toEqual([])
+  })
+
   test('an overdue rental offers only the return, with the fee for returning now', async () => {
     const { page, errors } = phone
     await openApp(page)
@@ -194,6 +241,24 @@ describe('the order list', () => {
     await expect.poll(() => bar(page).locator('.left').textContent()).toMatch(/^逾期费用：￥[1-9]\d*\.\d\d$/)
     expect(await popup(page).locator('.order-panel__end.over').count()).toBe(1)
     await shootBothWidths(page, 'order-return-overdue')
+
+    // the return calendar opens on a time its own "确认" takes: the next half hour, marked on
+    // the wheel as the header says it, and sent as the new return time
+    await popup(page).locator('.order-panel__end').click()
+    const calendar = top(page).locator('.order-popup--calendar.is-open .calendar-selector')
+    await expect.poll(() => calendar.locator('.qm-loading-mask').count()).toBe(0)
+    await expect.poll(() => calendar.locator('.calendar-selector__month-label').count()).toBeGreaterThan(0)
+    const wheel = calendar.locator('.platform-picker-column').nth(1)
+    const marked = (await wheel.locator('.platform-picker-column__item.is-chosen').textContent())!.trim()
+    const [h, m] = marked.split(':').map(Number)
+    const shown = h > 12 ? `下午 ${h - 12}:${String(m).padStart(2, '0')}` : `上午 ${marked}`
+    expect(await calendar.locator('.calendar-selector__end-time').nth(1).textContent()).toBe(shown)
+    expect(m % 30).toBe(0)
+    await calendar.getByRole('button', { name: '确认' }).click()
+    await expect.poll(() => top(page).locator('.order-popup--calendar.is-open').count()).toBe(0)
+    await expect.poll(async () => (await demo.requests('/api/order/submitReturnCar')).length).toBe(2)
+    expect(String((await demo.requests('/api/order/submitReturnCar'))[1].body.returnDate).endsWith(` ${marked}`)).toBe(true)
+    await expect.poll(() => popup(page).locator('.order-panel__end').textContent()).toContain(marked)
     await bar(page).getByRole('button', { name: '预约还车' }).click()
     await untilOnTop(page, 'pages/cashier/pay')
     expect(errors).toEqual([])

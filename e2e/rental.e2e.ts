@@ -4,7 +4,7 @@
 import { describe, expect, test } from 'vitest'
 import type { Browser } from 'playwright-core'
 import { chooseBranch, chooseDates } from './booking-road'
-import { type Demo, followLink, newPhone, openApp, screenshot, settled, top, topRoute, useDemo } from './harness'
+import { type Demo, followLink, newPhone, openApp, screenshot, settled, shootBothWidths, top, topRoute, useDemo } from './harness'
 
 let demo: Demo
 let browser: Browser
@@ -19,10 +19,9 @@ describe('rental search', () => {
     await top(page).locator('.search-card').waitFor()
     await expect.poll(() => top(page).locator('.qm-loading-mask').count()).toBe(0)
     await top(page).locator('.home-index .cart-card').first().waitFor()
-    await screenshot(page, 'rental-tab')
-    await page.setViewportSize({ width: 320, height: 640 })
-    await screenshot(page, 'rental-tab-320')
-    await page.setViewportSize({ width: 375, height: 812 })
+    await expect.poll(() => top(page).locator('.home-index__offer').count()).toBeGreaterThan(1)
+    // the banner and the offers strip lie partly beyond the edge on purpose, to be swiped in
+    await shootBothWidths(page, 'rental-tab', { toEnd: true })
 
     // an incomplete draft goes nowhere
     await top(page).getByRole('button', { name: '旅游预算' }).click()

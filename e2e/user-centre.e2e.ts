@@ -3,7 +3,7 @@
 // stand-alone page that server links can open.
 import { describe, expect, test } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
-import { type Demo, followLink, newPhone, openApp, screenshot, signInByApi, top, topRoute, untilQuiet, useDemo } from './harness'
+import { type Demo, followLink, newPhone, openApp, screenshot, shootBothWidths, signInByApi, top, topRoute, untilQuiet, useDemo } from './harness'
 
 let demo: Demo
 let browser: Browser
@@ -88,7 +88,8 @@ describe('signed in as the member', () => {
     await expect.poll(async () => (await couponLayer(page).getAttribute('class')) ?? '').not.toContain('is-open')
     const button = centre(page).locator('.user-centre__gift-button')
     await expect.poll(async () => (await button.getAttribute('class')) ?? '').toContain('is-shown')
-    await screenshot(page, 'user-centre-member')
+    // the gift button at the screen's edge: its picture is cut by the edge, nothing sticks out
+    await shootBothWidths(page, 'user-centre-member')
 
     const counts = await serverCounts(page)
     const badges = await centre(page)
@@ -174,7 +175,9 @@ describe('signed in as the partner', () => {
     expect(await centre(page).locator('.user-centre__amount-caption').allTextContents()).toEqual(['我的收益', '赠送旅金'])
     expect(await tools(page)).toEqual(['个人信息', '我的旅迹', '我的收藏', '联系客服', '常见问题', '我的邀请', '推广海报', '账户管理'])
     expect(await couponLayer(page).getAttribute('class')).not.toContain('is-open')
-    await screenshot(page, 'user-centre-partner')
+    // no gifts: the gift button waits out of sight, and out of the way
+    expect(await centre(page).locator('.user-centre__gift-button').isVisible()).toBe(false)
+    await shootBothWidths(page, 'user-centre-partner')
 
     const entries: [string, string][] = [
       ['.qmicon-qrcode', 'pages/user/user-qrcode'],

@@ -120,3 +120,53 @@ describe('submitting the latest quote', () => {
     expect(await gift()).toBeCloseTo(before - credit, 2)
   })
 })
+
+describe('times that have passed', () => {
+  /** the server's present, from where it runs on */
+  const clock = (now: string) => c.post('/__test/clock', { now })
+  const at = (time: string) => `${day(2)} ${time}`
+  const rentalFrom = (start: string) => ({ ...rental(), startDay: at(start), endDay: `${day(4)} 9:30` })
+  const cars = (start: string) => c.post('/api/touringcar/waitSelectCarList', { pick_time: at(start), return_time: `${day(4)} 9:30`, pick_network_id: 101, return_network_id: 102 })
+
+  test.each([
+    ['14:00', 400, '取车时间不能早于当前时间，请重新选择'],
+    ['9:00', 400, '取车时间不能早于当前时间，请重新选择'],
+    ['14:30', 200, undefined],
+  ])('at 14:20 a pickup at %s is quoted and listed with %i', async (start, ret, msg) => {
+    await clock(at('14:20'))
+    for (const answer of [await c.post('/api/order/before', rentalFrom(start)), await cars(start)]) {
+      expect(answer.ret).toBe(ret)
+      if (msg) expect(answer.msg).toBe(msg)
+    }
+  })
+
+  test('a quote whose pickup went by before it was submitted books nothing', async () => {
+    await clock(at('14:20'))
+    expect((await c.post('/api/order/before', rentalFrom('14:30'))).ret).toBe(200)
+    await clock(at('14:40'))
+    const answer = await c.post('/api/order/submitOrder', driver)
+    expect(answer).toMatchObject({ ret: 400, msg: '取车时间不能早于当前时间，请重新选择' })
+  })
+
+  test.each([
+    ['before 10:00 the trip starts at 10:00', '8:10', 200, '10:00'],
+    ['later it starts at the next half hour', '14:20', 200, '14:30'],
+    ['after the last pickup hour it is refused', '18:10', 400, undefined],
+  ])('a trip starting today: %s', async (_what, now, ret, pickup) => {
+    await clock(at(now))
+    const answer = await c.post('/api/order/before', { use_gift: 0, startDay: day(2), style: 1, packId: 14 })
+    expect(answer.ret).toBe(ret)
+    if (pickup) expect(answer.data.timeRange.pickTime.date).toBe(at(pickup))
+    else expect(answer.msg).toBe('今天的取车时间已过，请选择其他日期')
+  })
+
+  test('the test clock wants a date-time and is put back by a reset', async () => {
+    const bad = await c.fetch('POST', '/__test/clock', { body: { now: 'soon' } })
+    expect(bad.status).toBe(400)
+    await clock(at('14:20'))
+    await c.post('/__test/reset')
+    await c.signInBySms(MEMBER)
+    expect((await c.post('/api/order/before', { ...rental(), startDay: `${day(-1)} 10:00` })).ret).toBe(400)
+    expect((await c.post('/api/order/before', rental())).ret).toBe(200)
+  })
+})

@@ -71,7 +71,50 @@ describe('an armed fault', () => {
     expect((await (await fetch(server.url + SWITCH)).json()).ret).toBe(200)
   })
 
-  test.each([[{ path: SWITCH, fault: 'explode' }], [{ fault: 'ret500' }], [{ path: SWITCH, fault: 'delay', times: -1 }]])(
+  test.each([
+    ['an empty body', {}, 200, 'text/plain; charset=UTF-8', ''],
+    ['a gateway page', { status: 502, contentType: 'text/html', text: '<html><h1>502 Bad Gateway</h1></html>' }, 502, 'text/html', '<html><h1>502 Bad Gateway</h1></html>'],
+    ['a time-out without a body', { status: 504 }, 504, 'text/plain; charset=UTF-8', ''],
+  ])('body answers %s as given, in place of the route', async (_name, extra, status, type, text) => {
+    await arm({ path: SWITCH, fault: 'body', ...extra })
+    const res = await fetch(server.url + SWITCH)
+    expect(res.status).toBe(status)
+    expect(res.headers.get('content-type')).toBe(type)
+    expect(await res.text()).toBe(text)
+  })
+
+  const HOT_CITIES = '/api/branch/getHotCity'
+  const cities = async () => (await (await fetch(`${server.url}${HOT_CITIES}?car_package=0`)).json()) as { ret: unknown; data: unknown }
+
+  test.each([
+    ['nodata', (_real: unknown, bent: Record<string, unknown>) => expect(bent).toEqual({ ret: 200, msg: 'success' })],
+    ['datanull', (_real: unknown, bent: Record<string, unknown>) => expect(bent).toEqual({ ret: 200, msg: 'success', data: null })],
+    ['datatext', (_real: unknown, bent: Record<string, unknown>) => expect(bent.data).toBe('success')],
+    ['rettext', (_real: unknown, bent: Record<string, unknown>) => expect(bent.ret).toBe('200')],
+    ['numtext', (real: { data: { name: string; adcode: number }[] }, bent: Record<string, unknown>) =>
+      expect(bent.data).toEqual(real.data.map(c => ({ ...c, adcode: String(c.adcode) })))],
+    ['textobj', (real: { data: { name: string; adcode: number }[] }, bent: Record<string, unknown>) =>
+      expect(bent.data).toEqual(real.data.map(c => ({ ...c, name: { text: c.name } })))],
+    ['rows10k', (real: { data: { name: string; adcode: number }[] }, bent: Record<string, unknown>) =>
+      expect(bent.data).toEqual(Array.from({ length: 10000 }, () => real.data[0]))],
+  ])('%s bends the route\'s own answer once', async (fault, check) => {
+    const real = await cities()
+    await arm({ path: HOT_CITIES, fault })
+    const bent = (await (await fetch(`${server.url}${HOT_CITIES}?car_package=0`)).json()) as Record<string, unknown>
+    check(real as never, bent)
+    expect(await cities()).toEqual(real)
+  })
+
+  test('listnull makes every list inside data null, and leaves a list that is data itself', async () => {
+    await arm({ path: '/api/home/index', fault: 'listnull' })
+    const home = (await (await fetch(`${server.url}/api/home/index`)).json()) as { data: Record<string, unknown> }
+    expect(home.data).toMatchObject({ slide: null, mobile_banner: null, discountslider: null })
+    expect(typeof home.data.tel).toBe('string')
+    await arm({ path: HOT_CITIES, fault: 'listnull' })
+    expect(((await cities()).data as unknown[]).length).toBeGreaterThan(0)
+  })
+
+  test.each([[{ path: SWITCH, fault: 'explode' }], [{ fault: 'ret500' }], [{ path: SWITCH, fault: 'delay', times: -1 }], [{ path: SWITCH, fault: 'body', status: 99 }], [{ path: SWITCH, fault: 'body', text: 5 }]])(
     'a bad fault request %j is refused with HTTP 400',
     async plan => {
       expect((await arm(plan)).status).toBe(400)
@@ -93,6 +136,75 @@ describe('hang', () => {
     await own.close()
     await pending
     expect(settled).toBe(true)
+  })
+})
+
+describe('hold', () => {
+  const release = (plan: Record<string, unknown>) =>
+    fetch(`${server.url}/__test/release`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(plan) })
+  const held = async (): Promise<string[]> => (await (await fetch(`${server.url}/__test/held`)).json()).held
+
+  /** a request under a held path, and a flag for whether it has been answered */
+  async function sendHeld(path = SWITCH) {
+    let answered = false
+    const pending = fetch(server.url + path).then(async res => {
+      answered = true
+      return { status: res.status, body: await res.text() }
+    })
+    await expect.poll(held).toContain(path)
+    return { pending, answered: () => answered }
+  }
+
+  test('keeps the request until it is released, then answers it normally', async () => {
+    await arm({ path: SWITCH, fault: 'hold' })
+    const req = await sendHeld()
+    await new Promise(r => setTimeout(r, 200))
+    expect(req.answered()).toBe(false)
+    expect(await (await release({ path: SWITCH })).json()).toEqual({ ok: true, released: 1 })
+    expect(JSON.parse((await req.pending).body)).toEqual({ ret: 200, msg: 'success', data: { HideSwitch: 0 } })
+    expect(await held()).toEqual([])
+  })
+
+  test.each([
+    ['ret500', { msg: '系统繁忙' }, (t: string) => expect(JSON.parse(t)).toMatchObject({ ret: 500, msg: '系统繁忙' })],
+    ['ret402', {}, (t: string) => expect(JSON.parse(t)).toMatchObject({ ret: 402 })],
+    ['malformed', {}, (t: string) => expect(() => JSON.parse(t)).toThrow()],
+  ])('released as %s %j, answers with that fault', async (as, extra, check) => {
+    await arm({ path: SWITCH, fault: 'hold' })
+    const req = await sendHeld()
+    await release({ path: SWITCH, as, ...extra })
+    check((await req.pending).body)
+  })
+
+  test('released as drop, the answer breaks off: the client gets no answer it can read', async () => {
+    await arm({ path: SWITCH, fault: 'hold' })
+    const pending = fetch(server.url + SWITCH)
+      .then(res => res.text())
+      .then(
+        () => 'answered',
+        () => 'failed',
+      )
+    await expect.poll(held).toContain(SWITCH)
+    await release({ path: SWITCH, as: 'drop' })
+    expect(await pending).toBe('failed')
+  })
+
+  test('a path ending in "*" arms every path it begins; a path armed on its own wins', async () => {
+    await arm({ path: '/api/*', fault: 'ret500', times: 0 })
+    await arm({ path: SWITCH, fault: 'ret402' })
+    expect((await (await fetch(server.url + SWITCH)).json()).ret).toBe(402)
+    expect((await (await fetch(server.url + SWITCH)).json()).ret).toBe(500)
+    expect((await (await fetch(server.url + '/api/system/getSystemConfig')).json()).ret).toBe(500)
+    // pictures and the test routes are not under it
+    expect((await fetch(server.url + '/app/logo.png')).status).toBe(200)
+  })
+
+  test.each([[{ path: SWITCH, as: 'hold' }], [{ as: 'ret500' }], [{ path: SWITCH, msg: 3 }]])('a bad release %j is refused with HTTP 400', async plan => {
+    expect((await release(plan)).status).toBe(400)
+  })
+
+  test('a "*" anywhere but at the end is refused', async () => {
+    expect((await arm({ path: '/api/*/x', fault: 'ret500' })).status).toBe(400)
   })
 })
 

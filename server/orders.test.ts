@@ -182,6 +182,16 @@ describe('returning', () => {
     expect((await c.post('/api/order/getOrderDetail', { orderId: o.id })).data.status).toBe(4)
   })
 
+  test.each([
+    ['the quote of an early return', '/api/order/SelectApplyReturnCarPrice', 'order_sn', running],
+    ['a return request', '/api/order/submitReturnCar', 'orderSn', overdue],
+  ])('%s for a time some minutes ago is refused; the present minute is taken', async (_what, path, key, which) => {
+    const o = await which()
+    const past = await c.post(path, { [key]: o.order_sn, returnDate: text(new Date(now() - 5 * 60_000)) })
+    expect(past).toMatchObject({ ret: 400, msg: '还车时间不能早于当前时间，请重新选择' })
+    expect((await c.post(path, { [key]: o.order_sn, returnDate: text(new Date()) })).ret).toBe(200)
+  })
+
   test('a package returned early refunds nothing', async () => {
     const pkg = (await byStatus(3)).find((o) => o.type === 2)!
     const answer = await c.post('/api/order/SelectApplyReturnCarPrice', { order_sn: pkg.order_sn, returnDate: text(new Date()) })

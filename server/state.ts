@@ -292,12 +292,20 @@ export class DemoState {
   payCallback: PayCallbackKind = 'app'
   private seq = 5000
 
+  /** how far the test clock (`/__test/clock`) stands from the source clock; 0 after a reset */
+  private clockShiftMs = 0
+
   constructor(private readonly clock: () => Date = () => new Date()) {
     this.reset()
   }
 
   now(): Date {
-    return this.clock()
+    return new Date(this.clock().getTime() + this.clockShiftMs)
+  }
+
+  /** puts the present at `at`, from where it runs on; the tests book at a chosen time of day */
+  setNow(at: Date): void {
+    this.clockShiftMs = at.getTime() - this.clock().getTime()
   }
 
   nextId(): number {
@@ -307,6 +315,7 @@ export class DemoState {
 
   reset(): void {
     this.seq = 5000
+    this.clockShiftMs = 0
     this.accounts = []
     this.sessions.clear()
     this.sms.clear()

@@ -40,3 +40,22 @@ export function startOfDay(d: Date): Date {
 export function rentalDays(start: Date, end: Date): number {
   return Math.max(1, Math.ceil((end.getTime() - start.getTime()) / 86_400_000))
 }
+
+/**
+ * How far behind the present a pickup or return time may lie and still count as "now": the
+ * app writes the present to the minute, and its clock and the request's way take a moment.
+ */
+export const NOW_GRACE_MS = 2 * 60_000
+
+/** whether a pickup or return time lies before the present */
+export function beforeNow(at: Date, now: Date): boolean {
+  return at.getTime() < now.getTime() - NOW_GRACE_MS
+}
+
+/** the next half hour strictly after a moment (14:20 gives 14:30, 14:30 gives 15:00) */
+export function nextHalfHour(d: Date): Date {
+  const out = new Date(d)
+  out.setSeconds(0, 0)
+  out.setMinutes(out.getMinutes() < 30 ? 30 : 60)
+  return out
+}

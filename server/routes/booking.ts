@@ -5,7 +5,8 @@ import { carById, carPic } from '../fixtures/cars.ts'
 import { branchById } from '../fixtures/cities.ts'
 import { packageById, packagePic } from '../fixtures/packages.ts'
 import type { Order, Quote } from '../state.ts'
-import { addDays, fmtDateTime, fmtShort, parseDateTime, rentalDays, startOfDay } from '../time.ts'
+import { serviceHours } from '../fixtures/calendar.ts'
+import { addDays, beforeNow, fmtDateTime, fmtShort, nextHalfHour, parseDateTime, rentalDays, startOfDay } from '../time.ts'
 import { own, type RouteDef, type SignedInCall } from './route.ts'
 
 /** each end handed over or taken back at the door costs this much */
@@ -24,6 +25,22 @@ function moment(d: Date) {
 
 type FeeLine = { goods_name: string; price: string; type: number }
 
+export const PICKUP_PASSED = '取车时间不能早于当前时间，请重新选择'
+
+/**
+ * A trip's pickup: 10:00 on its day, or on a day already under way the next half hour, while
+ * the pickup desk is still open; nothing once today's pickup hours are over.
+ */
+function packageStart(day: Date, now: Date): Date | undefined {
+  const start = new Date(day)
+  start.setHours(10, 0, 0, 0)
+  if (start >= now) return start
+  const next = nextHalfHour(now)
+  const close = new Date(day)
+  close.setHours(Number(serviceHours.pickUpCar.end.hour), Number(serviceHours.pickUpCar.end.min), 0, 0)
+  return next.getTime() <= close.getTime() && startOfDay(next).getTime() === startOfDay(day).getTime() ? next : undefined
+}
+
 function quote(call: SignedInCall) {
   const { input, state, user } = call
   const useGift = Number(input.use_gift) === 1
@@ -33,10 +50,11 @@ function quote(call: SignedInCall) {
   if (Number(input.style) === 1) {
     const pkg = packageById(text(input.packId))
     if (!pkg) return fail('线路不存在')
-    const start = parseDateTime(input.startDay)
-    if (!start) return fail('请选择出发日期')
-    if (start < startOfDay(state.now())) return fail('出发日期不能早于今天')
-    start.setHours(10, 0, 0, 0)
+    const day = parseDateTime(input.startDay)
+    if (!day) return fail('请选择出发日期')
+    if (day < startOfDay(state.now())) return fail('出发日期不能早于今天')
+    const start = packageStart(day, state.now())
+    if (!start) return fail('今天的取车时间已过，请选择其他日期')
     const end = addDays(start, pkg.days)
     lines.push({ goods_name: '线路套餐费', price: money(pkg.price), type: 1 })
     lines.push({ goods_name: '基础保障服务费', price: money(CARE_FEE_PER_DAY * pkg.days), type: 2 })
@@ -49,7 +67,7 @@ function quote(call: SignedInCall) {
     const end = parseDateTime(input.endDay)
     if (!start || !end) return fail('请选择取还车时间')
     if (end <= start) return fail('还车时间必须晚于取车时间')
-    if (start < startOfDay(state.now())) return fail('取车时间不能早于今天')
+    if (beforeNow(start, state.now())) return fail(PICKUP_PASSED)
     const pickModel = { ...record(input.pickModel) }
     const returnModel = { ...record(input.returnModel) }
     if (!branchById(pickModel.pickup_network_id) || !branchById(returnModel.return_network_id)) return fail('请选择取还车网点')
@@ -81,6 +99,8 @@ function submitOrder(call: SignedInCall) {
   const { input, state, user } = call
   const q = state.quotes.get(user.id)
   if (!q) return fail('请先确认订单信息')
+  // a quote kept on screen while its pickup went by books nothing in the past
+  if (beforeNow(q.start, state.now())) return fail(PICKUP_PASSED)
   const name = text(input.name).trim()
   const idCard = text(input.id_card).trim()
   const phone = text(input.phone).trim()

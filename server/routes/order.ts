@@ -4,7 +4,7 @@ import { fail, money, ok, pageNumber, rowsOf, text } from '../envelope.ts'
 import { carById, carPic } from '../fixtures/cars.ts'
 import { branchById, cityByAdcode } from '../fixtures/cities.ts'
 import { ORDER_STATUS_ZH, type DemoState, type Order, type Payment } from '../state.ts'
-import { fmtDateTime, parseDateTime, rentalDays } from '../time.ts'
+import { beforeNow, fmtDateTime, parseDateTime, rentalDays } from '../time.ts'
 import { openForCollection } from './door.ts'
 import { own, type RouteDef, type SignedInCall } from './route.ts'
 
@@ -103,6 +103,8 @@ export function orderOut(state: DemoState, o: Order) {
   }
 }
 
+const RETURN_PASSED = '还车时间不能早于当前时间，请重新选择'
+
 function findOrder(call: SignedInCall, sn: unknown): Order | undefined {
   const key = text(sn)
   return call.state.orders.find(o => o.userId === call.user.id && o.order_sn === key)
@@ -114,6 +116,7 @@ function extensionEnd(call: SignedInCall, o: Order): Date | ReturnType<typeof fa
   if (o.status === 3 && call.state.now() > o.end) return fail('订单已逾期，请先申请还车')
   const end = parseDateTime(call.input.end_date)
   if (!end || end <= o.end) return fail('续租时间必须晚于原还车时间')
+  if (beforeNow(end, call.state.now())) return fail(RETURN_PASSED)
   return end
 }
 
@@ -192,6 +195,7 @@ export const orderRoutes: RouteDef[] = [
     if (o.status !== 3) return fail('当前订单不可申请还车')
     const at = parseDateTime(call.input.returnDate)
     if (!at) return fail('请选择还车时间')
+    if (beforeNow(at, state.now())) return fail(RETURN_PASSED)
     const fee = overdueFee(o, at)
     if (fee > 0) {
       voidUnpaid(state, o.id, 'overdue')
@@ -209,6 +213,7 @@ export const orderRoutes: RouteDef[] = [
     if (o.status !== 3) return fail('当前订单不可申请还车')
     const at = parseDateTime(call.input.returnDate)
     if (!at) return fail('请选择还车时间')
+    if (beforeNow(at, call.state.now())) return fail(RETURN_PASSED)
     return ok({ money: money(earlyRefund(o, at)) })
   }),
 ]

@@ -3,7 +3,8 @@ import { fail, money, ok, pageNumber, rowsOf, text } from '../envelope.ts'
 import { carById, carPic, cars } from '../fixtures/cars.ts'
 import { branchById, cities, cityByAdcode } from '../fixtures/cities.ts'
 import { CALENDAR_MONTHS, CHECKUP_DAYS, serviceHours, WEEKEND_SURCHARGE } from '../fixtures/calendar.ts'
-import { addDays, fmtDate, parseDateTime, rentalDays, startOfDay } from '../time.ts'
+import { addDays, beforeNow, fmtDate, parseDateTime, rentalDays, startOfDay } from '../time.ts'
+import { PICKUP_PASSED } from './booking.ts'
 import { distanceKm } from './camp.ts'
 import { pub, type RouteDef } from './route.ts'
 
@@ -57,11 +58,12 @@ export const rentalRoutes: RouteDef[] = [
     return ok(list)
   }),
 
-  pub('POST', '/api/touringcar/waitSelectCarList', ({ input }) => {
+  pub('POST', '/api/touringcar/waitSelectCarList', ({ input, state }) => {
     const start = parseDateTime(input.pick_time)
     const end = parseDateTime(input.return_time)
     if (!start || !end) return fail('请选择取还车时间')
     if (end <= start) return fail('还车时间必须晚于取车时间')
+    if (beforeNow(start, state.now())) return fail(PICKUP_PASSED)
     if (!branchById(input.pick_network_id) || !branchById(input.return_network_id)) return fail('请选择取还车网点')
     const days = rentalDays(start, end)
     return ok({

@@ -1,10 +1,11 @@
 // Test-only routes (mounted only when test routes are on): fault switches, reset,
 // and what the app sent.
 import type { Hono } from 'hono'
-import { parseFault, type Faults } from '../faults.ts'
+import { parseFault, parseRelease, type Faults } from '../faults.ts'
 import { accountSeeds } from '../fixtures/accounts.ts'
 import { review } from './partner.ts'
 import type { Runtime } from './route.ts'
+import { fmtDateTime, parseDateTime } from '../time.ts'
 
 async function body(c: { req: { json(): Promise<unknown> } }): Promise<unknown> {
   try {
@@ -31,10 +32,30 @@ export function mountTestRoutes(app: Hono, rt: Runtime, faults: Faults): void {
     return c.json({ ok: true, faults: faults.list() })
   })
 
+  // a held request answers normally, or as the failure `as`, once the test lets it go
+  app.post('/__test/release', async c => {
+    const plan = parseRelease(await body(c))
+    if (typeof plan === 'string') return c.json({ ok: false, error: plan }, 400)
+    return c.json({ ok: true, released: faults.release(plan) })
+  })
+
+  app.get('/__test/held', c => c.json({ ok: true, held: faults.heldPaths() }))
+
   app.post('/__test/reset', c => {
     state.reset()
     faults.clear()
+    faults.dropHeld()
     return c.json({ ok: true })
+  })
+
+  // the server's present, from which it runs on: "YYYY-MM-DD H:mm" (or with seconds); reset
+  // puts back the real clock
+  app.post('/__test/clock', async c => {
+    const b = (await body(c)) as { now?: unknown } | undefined
+    const at = parseDateTime(b?.now)
+    if (!at) return c.json({ ok: false, error: 'now must be "YYYY-MM-DD H:mm"' }, 400)
+    state.setNow(at)
+    return c.json({ ok: true, now: fmtDateTime(state.now()) })
   })
 
   app.get('/__test/requests', c => {

@@ -93,6 +93,23 @@ describe('filling the draft', () => {
     expect(d.showCalendar.value).toBe(false)
   })
 
+  test('the same period confirmed again keeps the chosen RV', () => {
+    const store = useStore()
+    store.SET_ORDER_INFO(fullDraft())
+    const d = useBookingDraft()
+    const { start, end } = fullDraft()
+    d.submitDate({ start: { date: start.date, time: start.time, week: start.week, timestamp: start.timestamp }, end: { date: end.date, time: end.time, week: end.week, timestamp: end.timestamp } })
+    expect(store.orderInfo).toEqual(fullDraft())
+  })
+
+  test('the calendar is preset to the draft\'s dates and times, and to nothing while the draft has none', () => {
+    const store = useStore()
+    const d = useBookingDraft()
+    expect([d.calendarStart.value, d.calendarEnd.value]).toEqual([undefined, undefined])
+    store.SET_ORDER_INFO(fullDraft())
+    expect([d.calendarStart.value, d.calendarEnd.value]).toEqual(['2024-05-01 9:30', '2024-05-03 18:00'])
+  })
+
   test('a branch choice fills only the end being chosen and keeps the RV; one without a city changes nothing', () => {
     const store = useStore()
     store.SET_ORDER_INFO(fullDraft())

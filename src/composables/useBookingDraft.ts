@@ -40,6 +40,11 @@ export function draftComplete(draft: OrderInfo): boolean {
   return [draft.start, draft.end].every((end) => END_FIELDS.every((field) => end[field] !== ''))
 }
 
+/** a draft end as the calendar's preset: its date and time, or nothing while it has neither */
+export function presetOf(end: BookingEnd): string | undefined {
+  return end.date !== '' && end.time !== '' ? `${end.date} ${end.time}` : undefined
+}
+
 /** what the calendar reports of each end; the timestamp is set on every submit */
 export interface CalendarEnd {
   date: string
@@ -63,6 +68,10 @@ export function useBookingDraft() {
   /** the area code the branch selector turns to: that of the end being filled */
   const currentCityId = computed(() => orderInfo.value[selType.value].cityId)
   const days = computed(() => rangeDays(orderInfo.value.start, orderInfo.value.end))
+  // The calendar opens on the dates the card shows: a tab made again keeps the draft, and a
+  // calendar starting from its defaults would replace the dates (and drop the RV) on "确认".
+  const calendarStart = computed(() => presetOf(orderInfo.value.start))
+  const calendarEnd = computed(() => presetOf(orderInfo.value.end))
 
   function changeBranch(end: DraftEnd): void {
     selType.value = end
@@ -87,11 +96,13 @@ export function useBookingDraft() {
   function submitDate(range: { start: CalendarEnd; end: CalendarEnd }): void {
     const draft = orderInfo.value
     const pick = ({ date, time, week, timestamp }: CalendarEnd) => ({ date, time, week, timestamp: timestamp ?? '' })
-    // new dates make a new booking: an RV chosen for the old period is not carried over
+    const same = (a: BookingEnd, b: CalendarEnd) => a.date === b.date && a.time === b.time
+    // new dates make a new booking: an RV chosen for the old period is not carried over; the
+    // same period confirmed again is the same booking
     store.SET_ORDER_INFO({
       start: { ...draft.start, ...pick(range.start) },
       end: { ...draft.end, ...pick(range.end) },
-      cart: null,
+      cart: same(draft.start, range.start) && same(draft.end, range.end) ? draft.cart : null,
     })
     showCalendar.value = false
   }
@@ -105,5 +116,5 @@ export function useBookingDraft() {
     navigateTo('/pages/cart/list')
   }
 
-  return { orderInfo, selType, showBranchSelector, showCalendar, currentCityId, days, changeBranch, selBranch, submitDate, goBook }
+  return { orderInfo, selType, showBranchSelector, showCalendar, currentCityId, days, calendarStart, calendarEnd, changeBranch, selBranch, submitDate, goBook }
 }

@@ -1,7 +1,8 @@
-import { onBeforeUnmount, ref } from 'vue'
+import { computed, onBeforeUnmount, reactive, ref, shallowRef } from 'vue'
 import { chanelList, getChanelArticle, getPaipaiData, paipaiCategory, paipailist } from '@/assets/api/camp'
 import type { Article, ArticleCategory, ChannelInfo, Id, PhotoPost, PostCategory, Slide } from '@/assets/api/types'
 import { usePagedList } from './usePagedList'
+import { failureText } from './useFirstLoad'
 
 export type ContentTabValue = 0 | 1 | 2 | 3
 
@@ -47,6 +48,8 @@ export function useContent(titles: [string, string, string, string] = ['拍拍',
   const info = ref<Slide[] | null>(null)
   const swiperCurrent = ref(0)
   const loading = ref(false)
+  /** why the latest banner request failed; none after a good answer */
+  const bannerFailure = shallowRef<unknown>(null)
 
   let filter: Filter = { active: 0, cate_id: '', keyword: '' }
   let disposed = false
@@ -118,11 +121,14 @@ export function useContent(titles: [string, string, string, string] = ['拍拍',
     getPaipaiData().then(
       (res) => {
         if (disposed) return
+        bannerFailure.value = null
         info.value = Array.isArray(res.data) ? res.data : []
         loading.value = false
       },
-      () => {
+      (err: unknown) => {
         // the request client has shown the failure; the banner keeps its placeholder
+        if (disposed) return
+        bannerFailure.value = err
         loading.value = false
       },
     )
@@ -151,7 +157,14 @@ export function useContent(titles: [string, string, string, string] = ['拍拍',
     return chanelList(n).then((res) => res.data)
   }
 
+  /** a screen drawn only once its banner came, whose first banner request failed */
+  const bannerLoad = reactive({
+    failed: computed(() => info.value === null && !loading.value && bannerFailure.value !== null),
+    message: computed(() => failureText(bannerFailure.value)),
+  })
+
   return {
+    bannerLoad,
     tabs,
     active,
     cate_id,

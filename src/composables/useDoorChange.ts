@@ -24,6 +24,7 @@ import type { ResponseEnvelope } from '@/assets/api/request'
 import type { HotCity, Id, RentalOrder, ServiceBranch } from '@/assets/api/types'
 import { fromMonth } from '@/assets/api/order-record'
 import { usePagedList } from '@/composables/usePagedList'
+import { markOrdersChanged, useFreshOrders } from '@/composables/useFreshOrders'
 import { useFormSubmit } from '@/composables/useFormSubmit'
 import { useStore } from '@/store'
 import { doorAddress, resetSlot, takePicked, type DoorEnd } from '@/store/door-address'
@@ -102,6 +103,7 @@ const INCOMPLETE = '信息填写不完整'
 export function useDoorChange(config: DoorChangeConfig) {
   const store = useStore()
   const paged = usePagedList<RentalOrder>({ fetch: (page) => getOrderList({ ...config.filters, page }) })
+  const fresh = useFreshOrders(() => paged.restart())
 
   const editOrder = ref<RentalOrder | null>(null) as Ref<RentalOrder | null>
   const showPopup = ref(false)
@@ -127,7 +129,8 @@ export function useDoorChange(config: DoorChangeConfig) {
     onSuccess: (res) => {
       showToast({ title: res.msg })
       showPopup.value = false
-      paged.restart()
+      markOrdersChanged()
+      fresh.reload()
     },
   })
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
-import { navigateTo, onLoad } from '@/platform'
+import { hardwareBack, navigateTo, onLoad } from '@/platform'
 import Login from '@/components/login/login.vue'
 import { getUserInfo } from '@/assets/api/user'
 import { installServer, preloadPages, settle, stack, startApp, toastTitle, topFrame, type AccountServer } from '@/pages/reg/__tests__/fixture'
@@ -16,7 +16,7 @@ const Host = defineComponent({
     onLoad(() => {
       guard(async () => {
         const res = await getUserInfo(1)
-        name.value = res.data.userInfo.name
+        name.value = res.data.userInfo.name ?? ''
       }).catch(() => {})
     })
     return () =>
@@ -76,12 +76,17 @@ describe('a host that handles a missing sign-in with the popup', () => {
     expect(name()).toBe('signed out')
   })
 
-  test('the hardware back button closes the popup and keeps the page', async () => {
-    app.history.userBack()
+  test.each([
+    ['the browser back', () => app.history.userBack()],
+    ['Escape', () => hardwareBack(false)],
+  ])('%s closes the popup as its close icon does, and keeps the page', async (_name, back) => {
+    back()
     await settle()
     expect(stack().at(-1)).toBe('pages/test/protected')
     expect(popupOpen()).toBe(false)
-    expect(declined).toBe(0)
+    // the host hears the user decline, as after a tap on the close icon
+    expect(declined).toBe(1)
+    expect(server.sent('/api/User/personalInfo')).toHaveLength(1)
 
     // with the popup closed, back leaves the page as usual
     app.history.userBack()

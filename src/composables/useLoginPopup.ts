@@ -1,5 +1,4 @@
 import { ref } from 'vue'
-import { onBackPress } from '@/platform'
 import { isNotSignedIn } from '@/assets/api/request'
 
 export { isNotSignedIn }
@@ -19,7 +18,8 @@ export interface LoginPopupOptions {
 /**
  * For a screen whose calls pass `loginFlag` 1: the popup's flag, a runner that shows the popup
  * when a call is rejected as not signed in, and the `close` handler that repeats that call once
- * the user has signed in. The hardware back button closes the popup instead of the page.
+ * the user has signed in. The hardware back button closes the popup as its close icon does (the
+ * popup's own overlay layer), so `close` false reaches the host either way.
  *
  *   const { showLogin, closeLogin, guard } = useLoginPopup()
  *   // the work holds what is done with the answer too: that is what runs again
@@ -59,14 +59,6 @@ export function useLoginPopup(options: LoginPopupOptions = {}) {
       options.onSignedIn?.()
     }
   }
-
-  onBackPress((e) => {
-    if (e.from !== 'backbutton' || !showLogin.value) return false
-    // the host hides the popup; the popup reports nothing then
-    showLogin.value = false
-    pending = null
-    return true
-  })
 
   return { showLogin, closeLogin, guard }
 }

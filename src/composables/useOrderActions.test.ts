@@ -9,6 +9,7 @@ import { registry } from '@/pages'
 import type { RentalOrder } from '@/assets/api/types'
 import { fail, held, ok, pathOf, sent, serve, type Routes } from '@test/support/fake-api'
 import { ERROR_TIPS, useOrderActions, type OrderActionsOptions } from './useOrderActions'
+import { personalInfo } from '@test/support/answers'
 
 let routes: Routes = {}
 
@@ -294,7 +295,7 @@ describe('the deposit', () => {
     ['the handover list offers "线上支付" by the order\'s bond 1', 'handover', { in_bond: 1 }, 1, true],
     ['the handover list shows "已支付" by the order\'s bond 0', 'handover', { in_bond: 0 }, 0, false],
   ] as const)('in the pickup-code popup %s', async (_name, host, userInfo, bond, offered) => {
-    routes['/api/User/personalInfo'] = () => ok({ userInfo })
+    routes['/api/User/personalInfo'] = () => ok(personalInfo(userInfo))
     const a = actions({ host })
     a.pickupCart(order({ status: 2, bond }))
     expect(a.depositOffered.value).toBe(host === 'handover' ? offered : false)

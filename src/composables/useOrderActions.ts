@@ -17,7 +17,8 @@
  *   every host: on the handover list too, where a toast alone would leave the fee with no way to
  *   the cashier while the order waits for it.
  * - `reload()`: called after a successful cancel or return request. The lists restart from
- *   page 1; the detail loads its order again.
+ *   page 1 (through `useFreshOrders`); the detail loads its order again. Every other list of
+ *   orders hears of the change through the store and reloads when it comes back on top.
  * - `now()`: the present (default the device clock); tests hand in a fixed one.
  *
  * Every action takes the order it acts on: a list passes the tapped row, the detail its loaded
@@ -53,6 +54,7 @@
 import { computed, ref, watch, type Ref } from 'vue'
 import { modal, openPage } from '@/platform'
 import { showToast } from '@/utils/global'
+import { markOrdersChanged } from '@/composables/useFreshOrders'
 import { getUserInfo, submitBond } from '@/assets/api/user'
 import { cancelOrder as sendCancel, countExtensionPrice, getbondPrice, orderExtension, returnCarPrice, submitReturnCar } from '@/assets/api/rental'
 import type { Amount, Id, PersonalInfo, RentalOrder } from '@/assets/api/types'
@@ -173,6 +175,7 @@ export function useOrderActions(options: OrderActionsOptions) {
       showToast({ title: res.msg })
       loading.value = false
       showCancelPopup.value = false
+      markOrdersChanged()
       reload()
     } catch {
       // the client has shown why; the popup keeps the reason for another try
@@ -302,6 +305,7 @@ export function useOrderActions(options: OrderActionsOptions) {
       }
       loading.value = false
       showOrderReturn.value = false
+      markOrdersChanged()
       reload()
     } catch {
       // the client has shown why; the popup stays as it was

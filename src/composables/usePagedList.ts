@@ -25,6 +25,20 @@ export interface PagedListOptions<T> {
   ended?: (data: unknown) => boolean
 }
 
+/**
+ * The least a row must be for a list to hold it: a record. Anything else the server put in a
+ * page (null, a number, a text, a list) cannot be read by any row and is left out.
+ */
+export function isRecord(row: unknown): row is Record<string, unknown> {
+  return typeof row === 'object' && row !== null && !Array.isArray(row)
+}
+
+/**
+ * The list asking for a page by itself (to fill the screen) waits this long after its last ask,
+ * so that a server answering pages without rows can never be asked more than a few times a second.
+ */
+export const FILL_GAP_MS = 250
+
 export function defaultRows<T>(data: unknown): T[] {
   if (Array.isArray(data)) return data as T[]
   if (data && typeof data === 'object' && Array.isArray((data as { data?: unknown }).data)) return (data as { data: T[] }).data
@@ -48,6 +62,12 @@ export interface PagedList<T> {
   retry(): void
   restart(): void
   update(fn: (rows: T[]) => T[]): void
+  /**
+   * How soon the list may ask for its next page by itself, its footer still being on screen:
+   * null when it may not (the last page brought no new row: only the user's scroll asks then),
+   * otherwise the ms to wait, 0 for now. The ask itself is `loadMore`.
+   */
+  fillDelay(): number | null
 }
 
 export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
@@ -60,28 +80,47 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   const rowsOf = options.rows ?? defaultRows<T>
   let generation = 0
   let inFlight = 0
+  let lastAskAt = -Infinity
+  let lastPageBroughtRows = false
+
+  function failed(): void {
+    inFlight--
+    listError.value = true
+    listLoading.value = inFlight > 0
+  }
 
   async function request(gen: number, p: number): Promise<void> {
     inFlight++
     listLoading.value = true
+    lastAskAt = Date.now()
     let data: unknown
     try {
       data = (await options.fetch(p)).data
     } catch {
-      if (gen !== generation) return
-      inFlight--
-      listError.value = true
-      listLoading.value = inFlight > 0
+      if (gen === generation) failed()
       return
     }
     if (gen !== generation) return
+    let rows: unknown[]
+    try {
+      const read = rowsOf(data)
+      rows = Array.isArray(read) ? read : []
+    } catch (err) {
+      // the page's shape is not one the list can read: it is a failed page, asked again on a tap
+      console.warn(`paged list: page ${p} cannot be read:`, err instanceof Error ? err.message : String(err))
+      failed()
+      return
+    }
     inFlight--
-    const rows = rowsOf(data) ?? []
+    const readable = rows.filter(isRecord) as T[]
+    if (readable.length < rows.length) console.warn(`paged list: ${rows.length - readable.length} of ${rows.length} rows of page ${p} cannot be read and are left out`)
     listError.value = false
+    lastPageBroughtRows = readable.length > 0
+    // the end is the server's end form, judged on what it sent: a page of unreadable rows is no end
     if (options.ended ? options.ended(data) : rows.length === 0) {
       finished.value = true
     } else {
-      if (rows.length) list.value = [...list.value, ...rows]
+      if (readable.length) list.value = [...list.value, ...readable]
       page.value = p + 1
       if (page.value === 2 && prefetch && (options.maxPage === undefined || options.maxPage >= 2)) {
         const wait = options.secondAfter?.()
@@ -109,10 +148,16 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     loadMore()
   }
 
+  function fillDelay(): number | null {
+    if (listLoading.value || finished.value || listError.value || !lastPageBroughtRows) return null
+    return Math.max(0, lastAskAt + FILL_GAP_MS - Date.now())
+  }
+
   /** drops what was loaded and starts from page 1 */
   function restart(): void {
     generation++
     inFlight = 0
+    lastPageBroughtRows = false
     page.value = 1
     list.value = []
     finished.value = false
@@ -125,5 +170,5 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     list.value = fn(list.value)
   }
 
-  return { list, page, listLoading, finished, listError, loadMore, retry, restart, update }
+  return { list, page, listLoading, finished, listError, loadMore, retry, restart, update, fillDelay }
 }

@@ -10,6 +10,12 @@ export const CANVAS_ID = 'default_PosterCanvasId'
 const POSTER_TYPE = 'testShareType'
 const POSTER_DELAY = 20
 
+/** what a failed drawing tells the user: a picture that did not load, or a poster not made */
+export function posterFailureText(err: unknown): string {
+  const kind = typeof err === 'object' && err !== null ? (err as { kind?: unknown }).kind : undefined
+  return kind === 'picture' ? '图片加载失败，请稍后重试' : '海报生成失败，请稍后重试'
+}
+
 export interface PosterOptions {
   background: () => string
   items: (size: PosterSize) => PosterDrawItem[]
@@ -49,9 +55,9 @@ export function usePoster(opts: PosterOptions) {
       qrShow.value = true
     } catch (err) {
       posterUi.hideLoading()
-      const text = JSON.stringify(err)
-      posterUi.toast(text)
-      console.log(text)
+      // the record (picture address, canvas) is for the log; the user is told in words
+      console.log(JSON.stringify(err))
+      posterUi.toast(posterFailureText(err))
       loading.value = false
     } finally {
       drawing = false

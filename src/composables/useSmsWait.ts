@@ -10,7 +10,9 @@ export interface SmsWaitOptions {
 }
 
 /**
- * The SMS-code button's wait. The one-second tick starts when the screen (or the popup) is
+ * The SMS-code button's wait, shared by every SMS button so that each sends one request per
+ * wait: a tap while a request runs or while the countdown runs does nothing. Each code costs
+ * money and the server may lock a phone that asks too often. The one-second tick starts when the screen (or the popup) is
  * created, not when a code is sent, and stops when it goes; so the first step comes at most one
  * second after the answer.
  */
@@ -24,9 +26,9 @@ export function useSmsWait(options: SmsWaitOptions = {}) {
   }, 1000)
   if (getCurrentInstance()) onUnmounted(() => clearInterval(tick))
 
-  /** asks for a code unless a wait runs; resolves true when the code went out */
+  /** asks for a code unless a request or a wait runs; resolves true when the code went out */
   async function send(phone: string): Promise<boolean> {
-    if (wait.value > 0) return false
+    if (smsLoading.value || wait.value > 0) return false
     smsLoading.value = true
     try {
       const res = await sendSmscode(phone)

@@ -2,10 +2,12 @@
 // page: the city's banner, the first categories and tags, and the city's packages page by page.
 // The screens differ in where the first city comes from, whether a chosen city is stored, and
 // what asks for the next page.
-import { ref, shallowRef } from 'vue'
+import { computed, getCurrentInstance, onBeforeUnmount, reactive, ref, shallowRef } from 'vue'
 import { carPackageCate, carPackageIndex, carPackageList, taglist } from '@/assets/api/camp'
 import type { CarPackage, CarPackageCategory, CarPackageIndexData, HotCity, MerchantTag } from '@/assets/api/types'
 import { usePagedList } from './usePagedList'
+import { failureText, type LoadState } from './useFirstLoad'
+import { onUnload } from '@/platform'
 import { defaultCity, storeCity } from '@/utils/city'
 import type { SwiperChange } from '@/platform/components/types'
 
@@ -32,25 +34,44 @@ export function useTravelHome(options: TravelHomeOptions) {
 
   // an answer for a city the user has since left must not replace the new city's banner
   let infoRequest = 0
+  /** why the latest banner request failed; none after a good answer */
+  const failure = shallowRef<unknown>(null)
+  if (getCurrentInstance()) {
+    // an answer that comes after the screen has gone is dropped like one for an older city
+    const leave = () => void (infoRequest = -1)
+    onUnload(leave)
+    onBeforeUnmount(leave)
+  }
 
   function getInfo(): void {
+    if (infoRequest < 0) return
     loading.value = true
     const mine = ++infoRequest
     carPackageIndex(city.value.adcode).then(
       (res) => {
         if (mine !== infoRequest) return
+        failure.value = null
         info.value = res.data ?? { slide: [] }
         // the new slides start from the first, under the first dot
         swiperCurrent.value = 0
         loading.value = false
       },
-      () => {
+      (err: unknown) => {
         // the request client has shown its toast; what was shown before stays
-        if (mine === infoRequest) loading.value = false
+        if (mine !== infoRequest) return
+        failure.value = err
+        loading.value = false
       },
     )
     refresh()
   }
+
+  /** a page drawn only once its banner came, whose first banner request failed: "重新加载" asks again */
+  const firstLoad: LoadState = reactive({
+    failed: computed(() => info.value === null && !loading.value && failure.value !== null),
+    message: computed(() => failureText(failure.value)),
+    load: getInfo,
+  })
 
   function refresh(): void {
     paged.restart()
@@ -101,6 +122,7 @@ export function useTravelHome(options: TravelHomeOptions) {
 
   return {
     info,
+    firstLoad,
     swiperCurrent,
     catelist,
     tags,

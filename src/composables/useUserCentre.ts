@@ -1,8 +1,9 @@
-import { computed, getCurrentInstance, onMounted, ref } from 'vue'
+import { computed, getCurrentInstance, onBeforeUnmount, onMounted, reactive, ref, shallowRef } from 'vue'
 import { getUnReadNum, getUserInfo } from '@/assets/api/user'
 import { getSystemConfig } from '@/assets/api/home'
 import type { Code, OrderCounts, PersonalInfo, PicLink, UserInfo } from '@/assets/api/types'
-import { modal, openPage, platform, preloadPages, storageJson } from '@/platform'
+import { modal, onUnload, openPage, platform, preloadPages, storageJson } from '@/platform'
+import { failureText, type LoadState } from './useFirstLoad'
 import { GLOBAL, coming, jumpCustomUrl } from '@/utils/global'
 
 /** the banner of the last good answer, kept for the next creation of the tab */
@@ -125,20 +126,29 @@ export const picture = (file: string) => `${GLOBAL.apiImg}/${file}`
 
 export function useUserCentre(options: UserCentreOptions) {
   // every page the centre links to is fetched while the user reads it, so a tap does not wait
-  if (getCurrentInstance()) onMounted(() =>
-    preloadPages([
-      'pages/user/message',
-      'pages/user/avatar',
-      ...options.orders.map((o) => o.route),
-      ...options.tools.flatMap((t) => (t.target ? [t.target.route] : [])),
-    ]),
-  )
+  // an answer that comes after the page closed (or the tab body was dropped) starts nothing
+  let gone = false
+  if (getCurrentInstance()) {
+    onMounted(() =>
+      preloadPages([
+        'pages/user/message',
+        'pages/user/avatar',
+        ...options.orders.map((o) => o.route),
+        ...options.tools.flatMap((t) => (t.target ? [t.target.route] : [])),
+      ]),
+    )
+    const leave = () => void (gone = true)
+    onUnload(leave)
+    onBeforeUnmount(leave)
+  }
   const info = ref<CentreInfo | null>(
     options.blankUntilLoaded ? null : blankInfo(options.reviewSwitch ? storageJson.get<Partial<PicLink>>(BANNER_KEY, {}, isBanner) : {}),
   )
   const notice = ref(0)
   const tel = ref('')
   const loading = ref(true)
+  /** why the last user load failed; none after a good answer */
+  const failure = shallowRef<unknown>(null)
   // hidden until an answer says otherwise
   const showSwitch = ref(false)
 
@@ -217,11 +227,15 @@ export function useUserCentre(options: UserCentreOptions) {
     let data: PersonalInfo
     try {
       data = (await getUserInfo()).data
-    } catch {
+    } catch (err) {
       // the client has told the user (or opened the sign-in page); keep what is shown
+      if (gone) return
+      failure.value = err
       loading.value = false
       return
     }
+    if (gone) return
+    failure.value = null
     info.value = data
     if (options.reviewSwitch) storageJson.set(BANNER_KEY, data?.page ?? null)
     loading.value = false
@@ -230,8 +244,16 @@ export function useUserCentre(options: UserCentreOptions) {
     showSwitch.value = !reviewHides(data?.HideSwitch)
   }
 
+  /** a page drawn only once the user came (`blankUntilLoaded`) whose first load failed */
+  const firstLoad: LoadState = reactive({
+    failed: computed(() => info.value === null && !loading.value && failure.value !== null),
+    message: computed(() => failureText(failure.value)),
+    load,
+  })
+
   return {
     info,
+    firstLoad,
     notice,
     tel,
     loading,

@@ -25,10 +25,6 @@ function instance(): ReturnType<typeof DOMPurify> {
       el.setAttribute('decoding', 'async')
       // a picture the editor gave no text is decoration to a screen reader, not an unnamed image
       if (!el.hasAttribute('alt')) el.setAttribute('alt', '')
-      // the serialised output closes pictures without "/>", which formatRichText's own scan
-      // needs; so the width limit is put in front of the style here
-      const style = el.getAttribute('style') ?? ''
-      if (!style.includes('max-width:100%')) el.setAttribute('style', `max-width:100%;${style}`)
     }
     if (el.tagName === 'A') {
       el.removeAttribute('target')
@@ -45,11 +41,54 @@ function instance(): ReturnType<typeof DOMPurify> {
   return p
 }
 
-export function sanitizeHtml(html?: string | null): string {
+export interface SanitizeOptions {
+  /**
+   * The level the text's top headings take under the page's own title: its headings are moved
+   * so that the page's outline has no gap (an editor's "h3" under the page's "h1" becomes "h2").
+   */
+  headingsFrom?: number
+}
+
+export function sanitizeHtml(html?: string | null, options: SanitizeOptions = {}): string {
   if (!html) return ''
-  return instance().sanitize(html, {
+  const safe = instance().sanitize(html, {
     ALLOWED_TAGS,
     ALLOWED_ATTR,
     ALLOW_DATA_ATTR: false,
   }) as string
+  return options.headingsFrom ? relevelHeadings(safe, options.headingsFrom) : safe
+}
+
+/**
+ * The levels that keep an outline without gaps, from `top` on: each heading goes one level below
+ * the nearest heading before it that the editor ranked higher, and never past 6.
+ */
+export function outlineLevels(levels: readonly number[], top: number): number[] {
+  const open: number[] = []
+  return levels.map((level) => {
+    while (open.length > 0 && open[open.length - 1]! >= level) open.pop()
+    open.push(level)
+    return Math.min(top + open.length - 1, 6)
+  })
+}
+
+/**
+ * A moved heading keeps the look of the level it was written at (the class `rich-text-hN` of the
+ * renderer's styles), so the outline changes for a screen reader only.
+ */
+function relevelHeadings(html: string, top: number): string {
+  const box = document.createElement('template')
+  box.innerHTML = html
+  const headings = [...box.content.querySelectorAll('h1, h2, h3, h4, h5, h6')]
+  const levels = outlineLevels(headings.map((h) => Number(h.tagName[1])), top)
+  headings.forEach((h, i) => {
+    const written = Number(h.tagName[1])
+    if (levels[i] === written) return
+    const moved = document.createElement(`h${levels[i]}`)
+    for (const { name, value } of [...h.attributes]) moved.setAttribute(name, value)
+    moved.classList.add(`rich-text-h${written}`)
+    moved.append(...h.childNodes)
+    h.replaceWith(moved)
+  })
+  return box.innerHTML
 }

@@ -70,6 +70,8 @@ export interface PosterFailure {
   errMsg: string
   canvasId: string
   type?: string
+  /** what failed: a picture that could not be loaded, or the drawing itself */
+  kind: 'picture' | 'drawing'
 }
 
 const TEXT_FONT = '"PingFang SC", "Noto Sans CJK SC", "Microsoft YaHei", sans-serif'
@@ -107,19 +109,19 @@ export function pictureAddress(url: string): string | null {
   return allowedOrigins().has(u.origin) ? u.href : null
 }
 
-function failure(req: PosterRequest, errMsg: string): PosterFailure {
-  return { errMsg, canvasId: req.canvasId, type: req.type }
+function failure(req: PosterRequest, errMsg: string, kind: PosterFailure['kind'] = 'drawing'): PosterFailure {
+  return { errMsg, canvasId: req.canvasId, type: req.type, kind }
 }
 
 function loadPicture(req: PosterRequest, url: string): Promise<HTMLImageElement> {
   const address = pictureAddress(url)
-  if (!address) return Promise.reject(failure(req, `图片地址不可用: ${url}`))
+  if (!address) return Promise.reject(failure(req, `图片地址不可用: ${url}`, 'picture'))
   return new Promise((resolve, reject) => {
     const img = new Image()
     // the API server may sit on another origin than the app; it must then allow the app by CORS
     if (new URL(address).origin !== location.origin) img.crossOrigin = 'anonymous'
     img.onload = () => resolve(img)
-    img.onerror = () => reject(failure(req, `图片加载失败: ${url}`))
+    img.onerror = () => reject(failure(req, `图片加载失败: ${url}`, 'picture'))
     img.src = address
   })
 }

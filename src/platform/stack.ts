@@ -5,6 +5,7 @@ import { buildUrl, parseUrl } from './route'
 import { findPage, getRegistry, styleOf, type PageStyle } from './registry'
 import type { Query } from './types'
 import PageLoading from './PageLoading.vue'
+import { holdPageCode } from './page-code'
 import { dismissTopLayer } from './ui/layers'
 import { nextTask } from './tasks'
 
@@ -77,6 +78,11 @@ function componentFor(route: string): Component {
           }),
         loadingComponent: PageLoading,
         delay: 150,
+        // code that did not come waits for the user's "重新加载" under the stand-in, not a blank page
+        onError: (err, retry) => {
+          console.warn(`page code of "${route}" did not load:`, err instanceof Error ? err.message : String(err))
+          holdPageCode(route, retry)
+        },
       }),
     )
     components.set(route, c)
@@ -178,8 +184,9 @@ export function navigateBack(delta = 1): void {
 export function hardwareBack(historyMoved: boolean): void {
   const top = topPage()
   if (!top) return
-  // an open sheet or dialog is the top layer: back dismisses it, and the page stays
-  if (dismissTopLayer()) {
+  // an open overlay (a sheet, a dialog, a picker, a popup) is closed first, newest first, and the
+  // page stays: it leaves only when nothing is open over it
+  if (dismissTopLayer(top.id)) {
     if (historyMoved) history.push(pages.length)
     return
   }

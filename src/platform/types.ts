@@ -19,12 +19,23 @@ export interface HttpResponse {
   body: string
 }
 
+/** the name of the error `Http` rejects with when its time-out ran out (the DOM's own name for it) */
+export const TIMEOUT_ERROR = 'TimeoutError'
+
+/** true for the rejection of a call whose time-out ran out, as against one that could not reach the server */
+export function isTimeout(err: unknown): boolean {
+  return typeof err === 'object' && err !== null && (err as { name?: unknown }).name === TIMEOUT_ERROR
+}
+
 export interface Http {
-  /** resolves with any HTTP answer, rejects (with an Error) when no answer came or the time-out ran out */
+  /**
+   * resolves with any HTTP answer, rejects (with an Error) when no answer came; when the time-out
+   * ran out, the error is named `TIMEOUT_ERROR`
+   */
   request(req: HttpRequest): Promise<HttpResponse>
   /** a plain JSON POST outside the API envelope (the remote error log) */
   postJson(url: string, body: unknown): Promise<void>
-  /** multipart upload of one file, under the session; rejects when no answer came in `timeout` ms (60000 by default) */
+  /** multipart upload of one file, under the session; rejects as `request` does when no answer came in `timeout` ms (60000 by default) */
   upload(url: string, field: string, file: Blob, name?: string, timeout?: number): Promise<HttpResponse>
 }
 

@@ -43,7 +43,7 @@ function blankSlot(): PickReturnSlot {
 }
 
 /**
- * The app's one store, in memory only. State changes only through the six mutations; a screen
+ * The app's one store, in memory only. State changes only through the seven mutations; a screen
  * that edits one part reads the value, changes its copy and commits the whole value back.
  */
 export const useStore = defineStore('app', {
@@ -53,6 +53,12 @@ export const useStore = defineStore('app', {
     orderStep: 0 as OrderStep,
     pickReturnInfo: [blankSlot(), blankSlot()] as [PickReturnSlot, PickReturnSlot],
     changeAddress: false,
+    /**
+     * Counts the changes of the user's orders made anywhere (a cancel, a payment, a return
+     * request, a door change, a new order): a list of orders that comes back on top after
+     * the count moved shows stale rows and reloads (`useFreshOrders`).
+     */
+    ordersChanged: 0,
   }),
   actions: {
     SET_LOGIN_URL(value: LoginUrl) {
@@ -69,6 +75,9 @@ export const useStore = defineStore('app', {
     },
     SET_CHANGE_ADDRESS(value: boolean) {
       this.changeAddress = value
+    },
+    MARK_ORDERS_CHANGED() {
+      this.ordersChanged += 1
     },
     REMOVE_ORDER_INFO() {
       // fresh objects every time, so no screen keeps a reference to the old draft's ends

@@ -75,29 +75,37 @@ export function isWebLink(link: string): boolean {
   }
 }
 
+type LinkTarget = { kind: 'page' | 'web'; link: string } | { kind: 'refused'; reason: string } | { kind: 'none' }
+
+/** where a link the server sent leads, by the one rule every link of the app follows */
+function linkTarget(link: unknown): LinkTarget {
+  // a server value: anything but a text is no link
+  if (typeof link !== 'string' || link === '') return { kind: 'none' }
+  if (link.startsWith('/')) {
+    if (link.startsWith('//')) return { kind: 'refused', reason: 'refused protocol-relative link' }
+    const { route } = parseUrl(link)
+    if (!isRegistered(route)) return { kind: 'refused', reason: `no page for "${route}"` }
+    return { kind: 'page', link }
+  }
+  if (!isWebLink(link)) return { kind: 'refused', reason: 'refused link that is not http(s)' }
+  return { kind: 'web', link }
+}
+
+/** true when `jumpCustomUrl` would follow the link: a control that offers it shows only then */
+export function canFollowLink(link?: string | null): boolean {
+  const target = linkTarget(link)
+  return target.kind === 'page' || target.kind === 'web'
+}
+
 /**
  * Follows a link the server sent: "/..." opens a registered page, an http(s) link opens in the
  * system browser, anything else (javascript:, //host, an unknown route) is refused.
  */
 export function jumpCustomUrl(link?: string | null): void {
-  if (!link) return
-  if (link.startsWith('/')) {
-    if (link.startsWith('//')) {
-      console.warn('jumpCustomUrl: refused protocol-relative link')
-      return
-    }
-    if (!isRegistered(parseUrl(link).route)) {
-      console.warn(`jumpCustomUrl: no page for "${parseUrl(link).route}"`)
-      return
-    }
-    navigateTo(link)
-    return
-  }
-  if (!isWebLink(link)) {
-    console.warn('jumpCustomUrl: refused link that is not http(s)')
-    return
-  }
-  platform.device.openUrl(link)
+  const target = linkTarget(link)
+  if (target.kind === 'refused') console.warn(`jumpCustomUrl: ${target.reason}`)
+  else if (target.kind === 'page') navigateTo(target.link)
+  else if (target.kind === 'web') platform.device.openUrl(target.link)
 }
 
 export function coming(): void {

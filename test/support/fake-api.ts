@@ -18,10 +18,44 @@ export const fail = (ret = 500, msg = '服务繁忙'): Envelope => ({ ret, msg, 
 
 export const pathOf = (req: HttpRequest): string => new URL(req.url).pathname
 
-/** answers by path; a path without an answer gets an empty success */
+/**
+ * What a server with nothing to show answers the reads that screens make on the side (the review
+ * switch, the city chips, the banners): the empty answer of each one's shape. A test that cares
+ * about one of them answers it itself.
+ */
+export const EMPTY_ANSWERS: Routes = {
+  '/api/switch': ok({ HideSwitch: 0 }),
+  '/api/system/getSystemConfig': ok({ tel: '' }),
+  '/api/message/getUnReadNum': ok({ num: 0 }),
+  '/api/AppMessage/getAppMsg': ok(1),
+  '/api/home/index': ok({}),
+  '/api/branch/getHotCity': ok([]),
+  '/api/branch/branchlist': ok([]),
+  '/api/camp/camplist': ok([]),
+  '/api/merchant/taglist': ok([]),
+  '/api/merchant/merchantlist': ok([]),
+  '/api/carpackage/carPackageCate': ok([]),
+  '/api/carpackage/carPackageList': ok([]),
+  '/api/carpackage/carPackageIndexData': ok({ slide: [] }),
+  '/api/paipai/getPaipaiData': ok([]),
+  '/api/paipai/paipaiCategory': ok([]),
+  '/api/paipai/paipailist': ok({ data: [] }),
+  '/api/paipai/paipaiComment': ok([]),
+  '/api/chanel/chanelContent': ok({ chanel_name: '', get_category: [] }),
+  '/api/chanel/getChanelArticle': ok({ data: [] }),
+  '/api/message/getList': ok({ data: [] }),
+  '/api/car/showCartList': ok([]),
+  '/api/car/getCarPriceDate': ok({ priceDate: {} }),
+  '/api/order/getOrderList': ok([]),
+}
+
+/**
+ * Answers by path; a path without an answer gets the empty answer of its kind (`EMPTY_ANSWERS`),
+ * or an empty success.
+ */
 export function serve(routes: Routes): void {
   fake.respond = async (req): Promise<HttpResponse> => {
-    const answer = routes[pathOf(req)]
+    const answer = routes[pathOf(req)] ?? EMPTY_ANSWERS[pathOf(req)]
     const envelope = answer === undefined ? ok() : typeof answer === 'function' ? await answer(req) : answer
     return { status: 200, body: JSON.stringify(envelope) }
   }

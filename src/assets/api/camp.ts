@@ -3,23 +3,28 @@
 import request from './request'
 import { fields } from './fields'
 import type { ResponseEnvelope } from './request'
-import type {
+import { list } from './shape'
+import type { Id, PageResult } from './types'
+import { Slide } from './shapes/common'
+import {
+  ArticlePage,
   CampCategory,
   CampIndexData,
   CarPackage,
   CarPackageCategory,
   CarPackageIndexData,
+  CarPackagePage,
   ChannelInfo,
-  Article,
-  Id,
   Merchant,
+  MerchantPage,
   MerchantTag,
-  PageResult,
-  PhotoComment,
+  PhotoCommentPage,
   PhotoPost,
+  PhotoPostPage,
   PostCategory,
-  Slide,
-} from './types'
+  type PhotoComment,
+} from './shapes/camp'
+import type { Article } from './shapes/home'
 
 // Same method, path and field as the home module's: one call, one implementation.
 export { getArticleContent } from './home'
@@ -83,11 +88,11 @@ export interface PaipaiCommentForm {
 // ---------------------------------------------------------------- stations
 
 export function campIndex(adcode: Field = DEFAULT_ADCODE, lngandlat = ''): Promise<ResponseEnvelope<CampIndexData>> {
-  return request<CampIndexData>({ url: '/api/camp/getIndexData', method: 'GET', data: fields({ adcode, lngandlat }) })
+  return request({ schema: CampIndexData, url: '/api/camp/getIndexData', method: 'GET', data: fields({ adcode, lngandlat }) })
 }
 
 export function camplist(): Promise<ResponseEnvelope<CampCategory[]>> {
-  return request<CampCategory[]>({ url: '/api/camp/camplist', method: 'GET', data: {} })
+  return request({ schema: list(CampCategory), url: '/api/camp/camplist', method: 'GET', data: {} })
 }
 
 export function merchantlist({
@@ -99,7 +104,7 @@ export function merchantlist({
   tag_id = '',
   page = 1,
 }: MerchantListQuery = {}): Promise<ResponseEnvelope<PageResult<Merchant>>> {
-  return request<PageResult<Merchant>>({
+  return request({ schema: MerchantPage,
     url: '/api/merchant/merchantlist',
     method: 'GET',
     data: { searchinfo, sortName, sortOrder, lngandlat, camp_cat_id, tag_id, page },
@@ -107,13 +112,13 @@ export function merchantlist({
 }
 
 export function merchantInfo(id: Id): Promise<ResponseEnvelope<Merchant>> {
-  return request<Merchant>({ url: '/api/merchant/merchantInfo', method: 'GET', data: fields({ id }) })
+  return request({ schema: Merchant, url: '/api/merchant/merchantInfo', method: 'GET', data: fields({ id }) })
 }
 
 // ---------------------------------------------------------------- packages
 
 export function carPackageIndex(adcode: Field = DEFAULT_ADCODE): Promise<ResponseEnvelope<CarPackageIndexData>> {
-  return request<CarPackageIndexData>({
+  return request({ schema: CarPackageIndexData,
     url: '/api/carpackage/carPackageIndexData',
     method: 'GET',
     data: fields({ adcode }),
@@ -121,7 +126,7 @@ export function carPackageIndex(adcode: Field = DEFAULT_ADCODE): Promise<Respons
 }
 
 export function carPackageCate(): Promise<ResponseEnvelope<CarPackageCategory[]>> {
-  return request<CarPackageCategory[]>({ url: '/api/carpackage/carPackageCate', method: 'GET', data: {} })
+  return request({ schema: list(CarPackageCategory), url: '/api/carpackage/carPackageCate', method: 'GET', data: {} })
 }
 
 export function carPackageList({
@@ -131,7 +136,7 @@ export function carPackageList({
   search_name = '',
   page = 1,
 }: CarPackageListQuery = {}): Promise<ResponseEnvelope<PageResult<CarPackage>>> {
-  return request<PageResult<CarPackage>>({
+  return request({ schema: CarPackagePage,
     url: '/api/carpackage/carPackageList',
     method: 'POST',
     data: { adcode, category_id, tag_id, search_name, page },
@@ -139,18 +144,18 @@ export function carPackageList({
 }
 
 export function carPackageInfo(id: Id): Promise<ResponseEnvelope<CarPackage>> {
-  return request<CarPackage>({ url: '/api/carpackage/carPackageInfo', method: 'GET', data: fields({ id }) })
+  return request({ schema: CarPackage, url: '/api/carpackage/carPackageInfo', method: 'GET', data: fields({ id }) })
 }
 
 /** 1 station tags, 2 package tags */
 export function taglist(type: 1 | 2): Promise<ResponseEnvelope<MerchantTag[]>> {
-  return request<MerchantTag[]>({ url: '/api/merchant/taglist', method: 'GET', data: fields({ type }) })
+  return request({ schema: list(MerchantTag), url: '/api/merchant/taglist', method: 'GET', data: fields({ type }) })
 }
 
 // ---------------------------------------------------------------- photo posts
 
 export function getPaipaiData(): Promise<ResponseEnvelope<Slide[]>> {
-  return request<Slide[]>({ url: '/api/paipai/getPaipaiData', method: 'GET', data: {} })
+  return request({ schema: list(Slide), url: '/api/paipai/getPaipaiData', method: 'GET', data: {} })
 }
 
 export function paipailist({
@@ -158,7 +163,7 @@ export function paipailist({
   cate_id = '',
   page,
 }: PaipaiListQuery): Promise<ResponseEnvelope<PageResult<PhotoPost>>> {
-  return request<PageResult<PhotoPost>>({
+  return request({ schema: PhotoPostPage,
     url: '/api/paipai/paipailist',
     method: 'GET',
     data: fields({ search_content, cate_id, page }),
@@ -166,11 +171,11 @@ export function paipailist({
 }
 
 export function paipaiCategory(): Promise<ResponseEnvelope<PostCategory[]>> {
-  return request<PostCategory[]>({ url: '/api/paipai/paipaiCategory', method: 'GET', data: {} })
+  return request({ schema: list(PostCategory), url: '/api/paipai/paipaiCategory', method: 'GET', data: {} })
 }
 
 export function paipaiInfo(id: Id): Promise<ResponseEnvelope<PhotoPost>> {
-  return request<PhotoPost>({ url: '/api/paipai/paipaiInfo', method: 'POST', data: fields({ id }) })
+  return request({ schema: PhotoPost, url: '/api/paipai/paipaiInfo', method: 'POST', data: fields({ id }) })
 }
 
 export function zanPaipai(paipaiId: Id, loginFlag: 0 | 1 = 0): Promise<ResponseEnvelope<unknown>> {
@@ -178,7 +183,7 @@ export function zanPaipai(paipaiId: Id, loginFlag: 0 | 1 = 0): Promise<ResponseE
 }
 
 export function paipaiCommentList(paipaiId: Id, page = 1): Promise<ResponseEnvelope<PageResult<PhotoComment>>> {
-  return request<PageResult<PhotoComment>>({
+  return request({ schema: PhotoCommentPage,
     url: '/api/paipai/paipaiComment',
     method: 'GET',
     data: fields({ paipaiId, page }),
@@ -204,7 +209,7 @@ export function paipaiComment({
 // ---------------------------------------------------------------- channels and favourites
 
 export function chanelList(id: Id): Promise<ResponseEnvelope<ChannelInfo>> {
-  return request<ChannelInfo>({ url: '/api/chanel/chanelContent', method: 'GET', data: fields({ id }) })
+  return request({ schema: ChannelInfo, url: '/api/chanel/chanelContent', method: 'GET', data: fields({ id }) })
 }
 
 export function getChanelArticle({
@@ -214,7 +219,7 @@ export function getChanelArticle({
   chanel_id = '',
   page = 1,
 }: ChanelArticleQuery = {}): Promise<ResponseEnvelope<PageResult<Article>>> {
-  return request<PageResult<Article>>({
+  return request({ schema: ArticlePage,
     url: '/api/chanel/getChanelArticle',
     method: 'GET',
     data: { title, cate_name, cat_id, chanel_id, page },

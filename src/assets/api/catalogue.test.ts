@@ -373,8 +373,10 @@ describe('the endpoint catalogue', () => {
     const expected: RequestOptions = { url: row.url, method: row.method, data: row.data }
     if (row.loginFlag !== undefined) expected.loginFlag = row.loginFlag
     expect(requestMock).toHaveBeenCalledTimes(1)
+    // the shape of the answer is the table's below
+    const { schema: _shape, ...sent } = requestMock.mock.calls[0][0] as RequestOptions & { schema?: unknown }
     // strict: a key that carries undefined, or a stray loginFlag, must fail
-    expect(requestMock.mock.calls[0][0]).toStrictEqual(expected)
+    expect(sent).toStrictEqual(expected)
     await expect(result).resolves.toBe(envelope)
   })
 
@@ -431,3 +433,214 @@ describe('the index', () => {
     }
   })
 })
+
+// ---------------------------------------------------------------- answers of the wrong shape
+
+const slide = { id: 1, img_url: 'https://img.test/s.jpg', link_url: '/pages/travel/detail?id=1' }
+const customTab = { status: '1', title: '费用说明', content: '<p>说明</p>' }
+const station = { id: 31, name: '海边营地', pic: 'https://img.test/p.jpg', tag: ['露营'], click: 12, distance: '3.2km', city: '厦门市' }
+const travelPackage = { id: 8, name: '环岛三日', main_pic: 'https://img.test/m.jpg', tag: '海景,亲子', price: '1280.00', days: 3, distance: '86km' }
+const post = { id: 41, piclist: '["https://img.test/a.jpg"]', content: '好看', avatar: 'https://img.test/u.jpg', name: '小鹿', zan: 3 }
+const article = { article_id: 122, title: '隐私政策', postType: '1', post: 'https://img.test/c.jpg', article_pic_list: '[]', cat_name: '公告', click: 9, publish_time: '2024-05-01 10:00', content: '<p>正文</p>' }
+const branch = { seller_id: 3, branch_name: '软件园网点', latlng: '118.1,24.4' }
+const order = {
+  id: 900, order_sn: 'SN900', status: 3, status_zh: '待还车', type: 1, car_id: 6, car_name: '旅行家 C7', main_pic: 'https://img.test/c7.jpg',
+  get_car: { main_pic: 'https://img.test/c7.jpg', name: '旅行家 C7', tag: 'C型,6座' }, day: 3,
+  start_date: '2024-05-01 10:00', end_date: '2024-05-04 10:00', created_at: '2024-04-20 08:00:00', price: '2640.00', code: '123456',
+  is_expire: 0, bond: 1, car_taking_mode: 1, return_vehicle_mode: 2, get_pickup_seller: branch, get_return_seller: branch,
+  car_city_list: { deliver_car_city_zh: '厦门市', return_car_city_zh: '厦门市' },
+  deliver_car_address: '厦门市软件园', deliver_car_log_and_lat: '118.1,24.4', return_address: '', return_lng_and_lat: '',
+  pick_up_time: '2024-05-01 10:05', return_time: '', name: '王明', phone: '13800000000', id_card: '350203199001011234',
+  get_order_over_due: { overdueModel: 1, overdue_day: '0', overdue_hour: '2.50', price: '200.00' },
+}
+const calendarDay = { date: '2024-05-01', day: 1, week: 3, status: 1, price: '680.00', isToday: 0 }
+const hours = { start: { hour: 9, min: '00' }, end: { hour: '18', min: '00' } }
+
+/**
+ * What each endpoint whose answer a screen reads answers in `data`: small, but with every kind of
+ * field its callers read. The calls left out are read for their `msg` alone.
+ */
+const answers: Record<string, unknown> = {
+  getAppMsg: [{ ios_application_market_url: 'https://apps.test/1', apk_url: 'https://dl.test/a.apk' }],
+  indexInfo: { slide: [slide], img_single: { pic: 'https://img.test/w.jpg', url: '/pages/help/index' }, mobile_banner: [{ pic: 'https://img.test/i.jpg', name: '送车上门' }], discountslider: [slide], tel: '400-800-8888' },
+  getSystemConfig: { tel: '400-800-8888' },
+  systemSwitch: { HideSwitch: 0 },
+  getArticleContent: article,
+  appUnionIdToUserInfo: { login: 0, unionId: 'union-1' },
+  getUserInfo: {
+    userInfo: { id: 1, account: '13800000001', name: '房车旅人', avatar: '', tag: '', expire_date: '', user_money: '1280.50', cash_gift: '120.00', true_name: '', sex: 1, age: 1990, province: '福建省', city: '厦门市', in_bond: 0 },
+    page: { pic: 'https://img.test/b.jpg', url: '/pages/user/agency' }, num: { noPay: 1, waitCar: 2, cancel: 0, total: 9 }, HideSwitch: 0,
+    parentAccount: { account: '13900000000' }, withDrawDate: { lower_withdraw: '100.00', upper_withdraw: '50000.00', estimateTime: '1-3个工作日' },
+  },
+  getUnReadNum: { num: 3 },
+  getMessageList: { data: [{ messageId: 77, user_id: 1, title: '通知', content: '内容', created_at: '2024-05-01 10:00', url: '', read: 0 }] },
+  getCollect: { data: [{ id: 5, carpackage_id: 8, main_pic: 'https://img.test/m.jpg', name: '环岛三日' }] },
+  presentMoney: { gift_status: 1, data: [{ message: '新人旅金', type: 0, money: '200.00' }] },
+  bondList: { price: '5000.00', data: [{ id: 5, created_at: '2024-05-01', price: '5000.00', status: 1, status_zh: '已缴纳', true_refund_money: '0.00', remark: '', bond_order_sn: 'BD5' }] },
+  submitBond: { code: 'BD6' },
+  getMyMoneyLog: { userMoney: '1280.50', totalIncome: '2000.00', TotalExpenditure: '719.50', logs: { data: [{ id: 1, created_at: '2024-05-01', zh_notes: '提现', money: '100.00', type: 2 }] } },
+  Myteamers: { data: [{ user_id: 9, name: '小王', account: '13900000000', tag: '', created_at: '2024-05-01', toPrice: '12.00' }] },
+  getCashgiftLog: { userCashgift: '120.00', logs: { data: [{ id: 1, created_at: '2024-05-01', log: '新人旅金', money: '200.00', type: 1 }] } },
+  getBankCard: [{ id: 12, name: '张三', bank_card_code: '6222020000000000', bank_name: '工商银行', code: '', phone: '13800000000', bank_type: 'icbc', account_bank: '思明支行' }],
+  withdrawList: { data: [{ id: 3, time: '2024-05-01 10:00', withdraw_price: '100.00', status: 2, reason: '卡号有误' }] },
+  userTagApply: { code: 'DR1' },
+  myQrcode: { slidePic: [{ img_url: 'https://img.test/bg.jpg' }], userInfo: { name: '房车旅人', account: '13800000001' }, qrcode: 'https://img.test/qr.svg', url: 'https://demo.test/mobile/register?user_id=1' },
+  getUserTag: { id: 2, status: 2, applyType: '营地合作', qualificationsImgList: ['https://img.test/q.jpg'], otherPicImgList: [], name: '王', phone: '138', refuse_reason: '资料不全' },
+  campIndex: { slide: [slide], list: [{ id: 1, camp_category: '房车营地', style: '样式一', get_merchant: [station] }] },
+  camplist: [{ id: 1, camp_category: '房车营地' }],
+  merchantlist: { data: [station] },
+  merchantInfo: { ...station, piclist: '["https://img.test/a.jpg"]', address: '环岛路1号', phone: '0592-1234567', lngandlat: '118.1,24.4', content: '<p>介绍</p>', is_collect: 0, customTab1: customTab },
+  carPackageIndex: { slide: [slide] },
+  carPackageCate: [{ id: 1, img: 'https://img.test/k.jpg', category_name: '海岛游' }],
+  carPackageList: { data: [travelPackage] },
+  carPackageInfo: {
+    ...travelPackage, tag: ['海景', '亲子'], car_images: '[]', introduce: '<p>行程</p>', is_collect: 1, get_car: { main_pic: 'https://img.test/c7.jpg', name: '旅行家 C7', tag: 'C型,6座' },
+    pickName: '软件园网点', returnName: '软件园网点', strategyList: [{ title: '第一天', Startlngandlat: '118.1,24.4', StartAddress: '厦门', Overlngandlat: '118.2,24.5', OverAddress: '漳州', content: '出发' }], customTab1: customTab,
+  },
+  taglist: [{ id: 1, tag_name: '亲子', icon: 'https://img.test/t.png' }],
+  getPaipaiData: [slide],
+  paipailist: { data: [post] },
+  paipaiCategory: [{ id: 5, paipai_cat_name: '露营' }],
+  paipaiInfo: { ...post, created_at: '2024-05-01', is_collect: 0, is_zan: 1, Video: '' },
+  paipaiCommentList: { data: [{ content: '好看', nickname: '小王' }] },
+  chanelList: { chanel_name: '帮助中心', get_category: [{ cat_id: 9, cat_name: '预订' }] },
+  getChanelArticle: { data: [article] },
+  getCarPriceDate: { priceDate: { '2024年05月': [calendarDay] }, time: { pickUpCar: hours, ReturnCar: hours } },
+  getHotCity: [{ name: '厦门市', adcode: 350200 }],
+  getBranchlist: [{ seller_id: 3, branch_name: '软件园网点', address: '软件园二期' }],
+  waitSelectCarList: { carLists: [{ id: 6, name: '旅行家 C7', tag: ['C型'], car_images: ['https://img.test/c7.jpg'], totalPrice: '2640.00', days: 3 }] },
+  showCartList: [{ id: 6, name: '旅行家 C7', tag: ['C型'], main_pic: 'https://img.test/c7.jpg', price: '880.00' }],
+  touringCarInfo: { name: '旅行家 C7', main_pic: 'https://img.test/c7.jpg', car_images: '[]', tag: 'C型,6座', content: '<p>介绍</p>', customTab: customTab, stock: 3 },
+  orderBefore: {
+    carInfo: { main_pic: 'https://img.test/c7.jpg', name: '旅行家 C7', tag: ['C型'] },
+    timeRange: { pickTime: { date: '2024-05-01 9:00', shortDate: '05月01日 9:00' }, endTime: { date: '2024-05-03 18:30', shortDate: '05月03日 18:30' }, day: 3 },
+    detail: [{ goods_name: '租金', price: '2640.00', type: 1 }], total: '2640.00',
+  },
+  submitOrder: { paymentCode: 'SN901' },
+  paymentBefore: { status: 1, paymony: '300.00', second: 900, userMoney: '1280.50', payType: { wxpay: 1, alipay: '1' } },
+  createdPay: { callback: 'jumpToOrder', code: '' },
+  getOrderList: [order],
+  getOrderDetail: order,
+  getbondPrice: '5000.00',
+  countExtensionPrice: { money: '880.00' },
+  orderExtension: 'EX901',
+  submitReturnCar: { res: 'needPay', price: 200, paymentNo: 'OD901' },
+  returnCarPrice: { money: '0.00' },
+}
+
+// the transforms of a well-formed answer, each one way a server gets its answer wrong
+function mapDeep(value: unknown, at: (v: unknown) => unknown | undefined): unknown {
+  const own = at(value)
+  if (own !== undefined) return own
+  if (Array.isArray(value)) return value.map((v) => mapDeep(v, at))
+  if (value && typeof value === 'object') return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, mapDeep(v, at)]))
+  return value
+}
+const numbersAsTexts = (data: unknown) => mapDeep(data, (v) => (typeof v === 'number' ? String(v) : undefined))
+const textsAsObjects = (data: unknown) => mapDeep(data, (v) => (typeof v === 'string' ? { text: v } : undefined))
+// the answer itself stays: a list as `data` made null is the kind "data null"
+const listsAsNull = (data: unknown) => (Array.isArray(data) ? data : mapDeep(data, (v) => (Array.isArray(v) && v !== data ? null : undefined)))
+const tenThousandRows = (data: unknown) =>
+  mapDeep(data, (v) => (Array.isArray(v) && v.length > 0 ? Array.from({ length: 10000 }, () => structuredClone(v[0])) : undefined))
+
+const envelopeOf = (data: unknown) => JSON.stringify({ ret: 200, msg: 'success', data })
+
+interface Broken {
+  kind: string
+  status: number
+  /** the body as sent, from the endpoint's well-formed answer */
+  body: (data: unknown) => string
+  /** the answer it makes of the well-formed one, for the kinds that keep the envelope */
+  data?: (data: unknown) => unknown
+}
+
+const broken: Broken[] = [
+  { kind: 'a body that is not JSON', status: 200, body: () => '{"ret":200,"msg":"success","data":{' },
+  { kind: 'an empty body', status: 200, body: () => '' },
+  { kind: 'an HTML error page', status: 200, body: () => '<!DOCTYPE html><html><body><h1>系统繁忙</h1></body></html>' },
+  { kind: 'HTTP 500 with its error page', status: 500, body: () => '<html><head><title>500 Internal Server Error</title></head><body></body></html>' },
+  { kind: 'HTTP 502 from the gateway', status: 502, body: () => '<html><body><center><h1>502 Bad Gateway</h1></center></body></html>' },
+  { kind: 'HTTP 504 without a body', status: 504, body: () => '' },
+  { kind: 'ret as the text "200"', status: 200, body: (data) => JSON.stringify({ ret: '200', msg: 'success', data }) },
+  { kind: 'an envelope without data', status: 200, body: () => JSON.stringify({ ret: 200, msg: 'success' }), data: () => undefined },
+  { kind: 'data null', status: 200, body: () => envelopeOf(null), data: () => null },
+  { kind: 'data a text', status: 200, body: () => envelopeOf('success'), data: () => 'success' },
+  { kind: 'numbers as texts', status: 200, body: (data) => envelopeOf(numbersAsTexts(data)), data: numbersAsTexts },
+  { kind: 'texts as objects', status: 200, body: (data) => envelopeOf(textsAsObjects(data)), data: textsAsObjects },
+  { kind: 'lists as null', status: 200, body: (data) => envelopeOf(listsAsNull(data)), data: listsAsNull },
+  { kind: 'a 10,000-row list', status: 200, body: (data) => envelopeOf(tenThousandRows(data)), data: tenThousandRows },
+]
+
+/**
+ * Where an endpoint's answer stays readable although the kind changed it: the money logs end on a
+ * page whose rows are null, a gift check without its list offers none, a missing order closes its
+ * page, a payment code without its code is said by its page, the deposit amount and the
+ * extension's payment code are the `data` itself, and comments are records whose keys no screen
+ * reads.
+ */
+const readableAlso: Record<string, string[]> = {
+  presentMoney: ['lists as null'],
+  // the deposit and the expert application check the code themselves and say what the server answered
+  submitBond: ['an envelope without data', 'data null', 'texts as objects'],
+  userTagApply: ['an envelope without data', 'data null', 'texts as objects'],
+  getMyMoneyLog: ['lists as null'],
+  getCashgiftLog: ['lists as null'],
+  getOrderDetail: ['data null'],
+  getbondPrice: ['data a text'],
+  orderExtension: ['data a text'],
+  paipaiCommentList: ['texts as objects'],
+}
+
+/** always readable: a count sent as its text, and a long list */
+const READABLE = ['numbers as texts', 'a 10,000-row list']
+
+describe('an answer of the wrong shape', () => {
+  // one row per function, its first: the shape belongs to the endpoint, not to the arguments
+  const calls = rows.filter((row, i) => rows.findIndex((r) => r.area === row.area && r.name === row.name) === i)
+  const cases = calls.flatMap((row) => broken.map((b): [string, string, Row, Broken] => [`${row.area}.${row.name}`, b.kind, row, b]))
+
+  test('is checked for exactly the endpoints whose answer a screen reads', () => {
+    const checked = calls.filter(declaresShape).map((row) => row.name)
+    expect(checked).toEqual(calls.filter(reads).map((row) => row.name))
+  })
+
+  test.each(cases)('%s given %s fails as malformed or is read, never throws', async (_fn, kind, row, b) => {
+    const actual = await vi.importActual<typeof import('./request')>('./request')
+    requestMock.mockImplementation(actual.default as typeof request)
+    const { setPlatform } = await import('@/platform')
+    const { createFakePlatform } = await import('@/platform/fake')
+    const sample = answers[row.name] ?? null
+    setPlatform(createFakePlatform({ respond: () => ({ status: b.status, body: b.body(sample) }) }))
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+
+    const outcome = await exported(row.area, row.name)(...row.args).then(
+      (res) => ({ read: (res as { data: unknown }).data }),
+      (err: unknown) => ({ err }),
+    )
+
+    const changed = b.data !== undefined && JSON.stringify(b.data(sample)) !== JSON.stringify(sample)
+    const transport = b.data === undefined
+    const readable = !transport && (!reads(row) || !changed || READABLE.includes(kind) || (readableAlso[row.name] ?? []).includes(kind))
+    if (readable) {
+      expect(outcome).toHaveProperty('read')
+    } else {
+      expect('err' in outcome && outcome.err).toBeInstanceOf(actual.ApiError)
+      expect(outcome).toMatchObject({ err: { kind: 'malformed' } })
+    }
+  })
+})
+
+/** whether a screen reads the endpoint's `data` */
+function reads(row: Row): boolean {
+  return row.name in answers
+}
+
+/** whether the endpoint function hands the request client a shape to check its answer against */
+function declaresShape(row: Row): boolean {
+  requestMock.mockReset()
+  requestMock.mockResolvedValue(envelope)
+  void exported(row.area, row.name)(...row.args)
+  const options = requestMock.mock.calls[0]?.[0] as { schema?: unknown } | undefined
+  requestMock.mockReset()
+  return options?.schema !== undefined
+}

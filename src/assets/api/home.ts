@@ -2,25 +2,26 @@
 import request from './request'
 import { fields } from './fields'
 import type { ResponseEnvelope } from './request'
-import type { AppVersionAnswer, Article, HomeInfo, Id, SwitchInfo, SystemConfig } from './types'
+import type { Id } from './types'
+import { AppVersionAnswer, Article, HomeInfo, SwitchInfo, SystemConfig } from './shapes/home'
 
 export function getAppMsg(app_version_number: string): Promise<ResponseEnvelope<AppVersionAnswer>> {
-  return request<AppVersionAnswer>({ url: '/api/AppMessage/getAppMsg', method: 'GET', data: fields({ app_version_number }) })
+  return request({ schema: AppVersionAnswer, url: '/api/AppMessage/getAppMsg', method: 'GET', data: fields({ app_version_number }) })
 }
 
 export function indexInfo(): Promise<ResponseEnvelope<HomeInfo>> {
-  return request<HomeInfo>({ url: '/api/home/index', method: 'GET', data: {} })
+  return request({ schema: HomeInfo, url: '/api/home/index', method: 'GET', data: {} })
 }
 
 export function getSystemConfig(): Promise<ResponseEnvelope<SystemConfig>> {
-  return request<SystemConfig>({ url: '/api/system/getSystemConfig', method: 'GET', data: {} })
+  return request({ schema: SystemConfig, url: '/api/system/getSystemConfig', method: 'GET', data: {} })
 }
 
 export function systemSwitch(): Promise<ResponseEnvelope<SwitchInfo>> {
-  return request<SwitchInfo>({ url: '/api/switch', method: 'GET', data: {} })
+  return request({ schema: SwitchInfo, url: '/api/switch', method: 'GET', data: {} })
 }
 
 /** The content module offers this very call under the same name. */
 export function getArticleContent(id: Id): Promise<ResponseEnvelope<Article>> {
-  return request<Article>({ url: '/api/chanel/getArticleContent', method: 'GET', data: fields({ id }) })
+  return request({ schema: Article, url: '/api/chanel/getArticleContent', method: 'GET', data: fields({ id }) })
 }

@@ -3,23 +3,26 @@
 import request from './request'
 import { fields } from './fields'
 import type { ResponseEnvelope } from './request'
-import type {
-  CarListItem,
+import { list, nullable } from './shape'
+import type { Id } from './types'
+import { HotCity, PaymentCodeAnswer, ServiceBranch } from './shapes/common'
+import {
+  BondPrice,
+  CarListPage,
+  ExtensionCode,
   FreeCarList,
-  HotCity,
-  Id,
   MoneyAnswer,
+  OrderListPage,
   PayResult,
-  PaymentCodeAnswer,
   PaymentInfo,
   PreOrder,
   PriceCalendar,
   RentalOrder,
   ReturnCarAnswer,
-  ServiceBranch,
   SubmitOrderAnswer,
   TouringCar,
-} from './types'
+  type CarListItem,
+} from './shapes/rental'
 
 type Field = number | string
 
@@ -147,12 +150,12 @@ export interface PickAddressForm {
 
 /** Without an id (the package calendar) `car_id` is not sent at all. */
 export function getCarPriceDate(car_id?: Id): Promise<ResponseEnvelope<PriceCalendar>> {
-  return request<PriceCalendar>({ url: '/api/car/getCarPriceDate', method: 'GET', data: fields({ car_id }) })
+  return request({ schema: PriceCalendar, url: '/api/car/getCarPriceDate', method: 'GET', data: fields({ car_id }) })
 }
 
 /** 0 the cities with rental branches, 1 the cities with packages */
 export function getHotCity(car_package: 0 | 1 = 1): Promise<ResponseEnvelope<HotCity[]>> {
-  return request<HotCity[]>({ url: '/api/branch/getHotCity', method: 'GET', data: fields({ car_package }) })
+  return request({ schema: list(HotCity), url: '/api/branch/getHotCity', method: 'GET', data: fields({ car_package }) })
 }
 
 export function getBranchlist({
@@ -161,7 +164,7 @@ export function getBranchlist({
   sortOrder = '',
   adcode = '',
 }: BranchQuery = {}): Promise<ResponseEnvelope<ServiceBranch[]>> {
-  return request<ServiceBranch[]>({
+  return request({ schema: list(ServiceBranch),
     url: '/api/branch/branchlist',
     method: 'GET',
     data: { latlng, sortName, sortOrder, adcode },
@@ -171,7 +174,7 @@ export function getBranchlist({
 // ---------------------------------------------------------------- RVs
 
 export function waitSelectCarList(query: FreeCarQuery): Promise<ResponseEnvelope<FreeCarList>> {
-  return request<FreeCarList>({
+  return request({ schema: FreeCarList,
     url: '/api/touringcar/waitSelectCarList',
     method: 'POST',
     data: fields({
@@ -185,18 +188,18 @@ export function waitSelectCarList(query: FreeCarQuery): Promise<ResponseEnvelope
 
 /** The rows come as the array `data` itself; an empty array ends the catalogue. */
 export function showCartList(page = 1): Promise<ResponseEnvelope<CarListItem[]>> {
-  return request<CarListItem[]>({ url: '/api/car/showCartList', method: 'GET', data: fields({ page }) })
+  return request({ schema: CarListPage, url: '/api/car/showCartList', method: 'GET', data: fields({ page }) })
 }
 
 export function touringCarInfo(id: Id): Promise<ResponseEnvelope<TouringCar>> {
-  return request<TouringCar>({ url: '/api/touringcar/touringCarInfo', method: 'GET', data: fields({ id }) })
+  return request({ schema: TouringCar, url: '/api/touringcar/touringCarInfo', method: 'GET', data: fields({ id }) })
 }
 
 // ---------------------------------------------------------------- quote, order, cashier
 
 /** The server keeps the answer as the user's latest quote, which `submitOrder` turns into the order. */
 export function orderBefore({ loginFlag = 0, ...quote }: OrderBeforeOptions): Promise<ResponseEnvelope<PreOrder>> {
-  return request<PreOrder>({
+  return request({ schema: PreOrder,
     url: '/api/order/before',
     method: 'POST',
     data: fields({
@@ -214,7 +217,7 @@ export function orderBefore({ loginFlag = 0, ...quote }: OrderBeforeOptions): Pr
 }
 
 export function submitOrder(form: SubmitOrderForm): Promise<ResponseEnvelope<SubmitOrderAnswer>> {
-  return request<SubmitOrderAnswer>({
+  return request({ schema: SubmitOrderAnswer,
     url: '/api/order/submitOrder',
     method: 'POST',
     data: fields({
@@ -228,11 +231,11 @@ export function submitOrder(form: SubmitOrderForm): Promise<ResponseEnvelope<Sub
 }
 
 export function paymentBefore(payment_sn: string): Promise<ResponseEnvelope<PaymentInfo>> {
-  return request<PaymentInfo>({ url: '/api/Pay/paymentBefore', method: 'POST', data: fields({ payment_sn }) })
+  return request({ schema: PaymentInfo, url: '/api/Pay/paymentBefore', method: 'POST', data: fields({ payment_sn }) })
 }
 
 export function createdPay(form: CreatedPayForm): Promise<ResponseEnvelope<PayResult>> {
-  return request<PayResult>({
+  return request({ schema: PayResult,
     url: '/api/Pay/createdPay',
     method: 'POST',
     data: fields({
@@ -257,7 +260,7 @@ export function getOrderList({
   style = '',
   page = 1,
 }: OrderListQuery = {}): Promise<ResponseEnvelope<RentalOrder[]>> {
-  return request<RentalOrder[]>({
+  return request({ schema: OrderListPage,
     url: '/api/order/getOrderList',
     method: 'POST',
     data: { type, return_vehicle_mode, car_taking_mode, ongoing, canModify, style, page },
@@ -265,8 +268,9 @@ export function getOrderList({
 }
 
 /** `orderId` is the order's `id`, not its order number. */
-export function getOrderDetail(orderId: Id): Promise<ResponseEnvelope<RentalOrder>> {
-  return request<RentalOrder>({ url: '/api/order/getOrderDetail', method: 'POST', data: fields({ orderId }) })
+export function getOrderDetail(orderId: Id): Promise<ResponseEnvelope<RentalOrder | null>> {
+  // null: the server has no such order, and the detail closes
+  return request({ schema: nullable(RentalOrder), url: '/api/order/getOrderDetail', method: 'POST', data: fields({ orderId }) })
 }
 
 export function cancelOrder(orderSn: string, reason: string): Promise<ResponseEnvelope<unknown>> {
@@ -275,11 +279,11 @@ export function cancelOrder(orderSn: string, reason: string): Promise<ResponseEn
 
 /** `data` is the deposit amount itself. */
 export function getbondPrice(): Promise<ResponseEnvelope<number | string>> {
-  return request<number | string>({ url: '/api/bond/getbondPrice', method: 'GET', data: {} })
+  return request({ schema: BondPrice, url: '/api/bond/getbondPrice', method: 'GET', data: {} })
 }
 
 export function countExtensionPrice(form: ExtensionForm): Promise<ResponseEnvelope<MoneyAnswer>> {
-  return request<MoneyAnswer>({
+  return request({ schema: MoneyAnswer,
     url: '/api/order/countExtensionPrice',
     method: 'POST',
     data: fields({ orderSn: form.orderSn, end_date: form.end_date }),
@@ -288,7 +292,7 @@ export function countExtensionPrice(form: ExtensionForm): Promise<ResponseEnvelo
 
 /** `data` is the payment code of the extension itself. */
 export function orderExtension(form: ExtensionForm): Promise<ResponseEnvelope<string>> {
-  return request<string>({
+  return request({ schema: ExtensionCode,
     url: '/api/order/orderExtension',
     method: 'POST',
     data: fields({ orderSn: form.orderSn, end_date: form.end_date }),
@@ -297,7 +301,7 @@ export function orderExtension(form: ExtensionForm): Promise<ResponseEnvelope<st
 
 /** Quotes an overdue return when sent with the present time; otherwise requests the return. */
 export function submitReturnCar(form: ReturnCarForm): Promise<ResponseEnvelope<ReturnCarAnswer>> {
-  return request<ReturnCarAnswer>({
+  return request({ schema: ReturnCarAnswer,
     url: '/api/order/submitReturnCar',
     method: 'POST',
     data: fields({ orderSn: form.orderSn, returnDate: form.returnDate }),
@@ -305,7 +309,7 @@ export function submitReturnCar(form: ReturnCarForm): Promise<ResponseEnvelope<R
 }
 
 export function returnCarPrice(query: ReturnPriceQuery): Promise<ResponseEnvelope<MoneyAnswer>> {
-  return request<MoneyAnswer>({
+  return request({ schema: MoneyAnswer,
     url: '/api/order/SelectApplyReturnCarPrice',
     method: 'POST',
     data: fields({ order_sn: query.order_sn, returnDate: query.returnDate }),
@@ -347,5 +351,5 @@ export function modifyPickAddr(form: PickAddressForm): Promise<ResponseEnvelope<
  * uses it. Screens start a deposit payment with `submitBond` of the user module (POST).
  */
 export function submitBond(): Promise<ResponseEnvelope<PaymentCodeAnswer>> {
-  return request<PaymentCodeAnswer>({ url: '/api/bond/submitBond', method: 'GET', data: {} })
+  return request({ schema: PaymentCodeAnswer, url: '/api/bond/submitBond', method: 'GET', data: {} })
 }

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest'
+import { beforeEach, describe, expect, test, vi } from 'vitest'
 import request, { ApiError, isNotSignedIn, requestConfig, markSignInDeclined, clearSignInDeclined } from './request'
 import { browserPlatform } from '@/platform/browser'
 import { setPlatform, setRegistry, startStack, navigateTo, getCurrentPages, noteUserAction, hardwareBack } from '@/platform'
@@ -9,10 +9,10 @@ import { ui } from '@/platform/ui/state'
 import { GLOBAL } from '@/utils/global'
 import { useStore } from '@/store'
 import { registry } from '@/pages'
+import { SystemConfig } from './shapes/home'
+import { useDemoServer } from '@test/support/demo-server'
 
-// the demo server is Node code outside the app's type program; it is loaded, not imported
-const SERVER_MODULE = '../../../server/start.ts'
-let server: { url: string; close(): Promise<void> }
+const server = useDemoServer()
 
 async function testRoute(path: string, body?: unknown) {
   const res = await fetch(server.url + path, {
@@ -24,14 +24,6 @@ async function testRoute(path: string, body?: unknown) {
 }
 
 const fault = (path: string, f: string, extra: Record<string, unknown> = {}) => testRoute('/__test/fault', { path, fault: f, ...extra })
-
-beforeAll(async () => {
-  const { startServer } = (await import(/* @vite-ignore */ SERVER_MODULE)) as {
-    startServer(o: object): Promise<{ url: string; close(): Promise<void> }>
-  }
-  server = await startServer({ port: 0, testRoutes: true, quiet: true })
-})
-afterAll(() => server.close())
 
 beforeEach(async () => {
   await testRoute('/__test/reset', {})
@@ -138,6 +130,18 @@ describe('request client', () => {
     expect(ui.toast).toMatchObject({ title: '500: busy', icon: 'none', position: 'bottom' })
   })
 
+  test.each([
+    ['without msg', '{"ret":500,"data":null}', '500: 请求失败，请稍后重试'],
+    ['with msg null', '{"ret":503,"msg":null,"data":null}', '503: 请求失败，请稍后重试'],
+    ['with an empty msg', '{"ret":500,"msg":" ","data":null}', '500: 请求失败，请稍后重试'],
+    ['with a msg that is not a text', '{"ret":500,"msg":{"zh":"忙"},"data":null}', '500: 请求失败，请稍后重试'],
+  ])('a refusal %s toasts its code with a text of our own, never "undefined"', async (_case, body, title) => {
+    setPlatform({ ...browserPlatform, http: { ...browserPlatform.http, request: async () => ({ status: 200, body }) } })
+    const err = await request({ url: PATH }).catch((e: unknown) => e)
+    expect(err).toMatchObject({ kind: 'envelope', message: title })
+    expect(ui.toast).toMatchObject({ title, icon: 'none', position: 'bottom' })
+  })
+
   test.each(['malformed', 'noret'])('a %s answer is a malformed ApiError with a toast, never a success', async (kind) => {
     await fault(PATH, kind)
     const err = await request({ url: PATH }).then(
@@ -149,21 +153,38 @@ describe('request client', () => {
     expect(ui.toast?.title).toBe('服务器返回的数据无法识别')
   })
 
-  test('no answer within the time-out is a network ApiError "Error" after the toast "Error"', async () => {
+  test.each([
+    ['nodata', {}],
+    ['datanull', {}],
+    ['datatext', {}],
+    ['textobj', {}],
+    ['rettext', {}],
+    ['body', { status: 502, contentType: 'text/html', text: '<html><h1>502 Bad Gateway</h1></html>' }],
+    ['body', { status: 504 }],
+  ])('an answer bent by %s %j fails a call that declares its shape as malformed, after the toast', async (kind, extra) => {
+    await fault(PATH, kind, extra)
+    const err = await request({ url: PATH, schema: SystemConfig }).catch((e: unknown) => e)
+    expect(err).toBeInstanceOf(ApiError)
+    expect(err).toMatchObject({ kind: 'malformed', ret: undefined })
+    expect(ui.toast?.title).toBe('服务器返回的数据无法识别')
+  })
+
+  test('no answer within the time-out is a timed-out network ApiError "Error" after the toast "网络超时，请稍后重试"', async () => {
     requestConfig.timeout = 300
     await fault(PATH, 'hang')
     const err = await request({ url: PATH }).catch((e: unknown) => e)
     expect(err).toBeInstanceOf(ApiError)
-    expect(err).toMatchObject({ kind: 'network', message: 'Error', notSignedIn: false })
-    expect(ui.toast).toMatchObject({ title: 'Error', position: 'bottom' })
+    expect(err).toMatchObject({ kind: 'network', message: 'Error', timedOut: true, notSignedIn: false })
+    expect(ui.toast).toMatchObject({ title: '网络超时，请稍后重试', position: 'bottom' })
   })
 
-  test('a refused connection is a network ApiError', async () => {
+  test('a refused connection is a network ApiError "Error" after the toast "网络连接失败，请稍后重试"', async () => {
     setPlatform({
       ...browserPlatform,
       http: { ...browserPlatform.http, request: (req) => browserPlatform.http.request({ ...req, url: req.url.replace(GLOBAL.apiBase, 'http://127.0.0.1:9') }) },
     })
-    await expect(request({ url: PATH })).rejects.toMatchObject({ kind: 'network', message: 'Error' })
+    await expect(request({ url: PATH })).rejects.toMatchObject({ kind: 'network', message: 'Error', timedOut: false })
+    expect(ui.toast?.title).toBe('网络连接失败，请稍后重试')
   })
 
   test.each([

@@ -1,7 +1,8 @@
-import { platform, toast, currentRoute, navigateTo, userActionClock, listenToStack } from '@/platform'
+import { platform, toast, currentRoute, navigateTo, userActionClock, listenToStack, isTimeout } from '@/platform'
 import { GLOBAL } from '@/utils/global'
 import { useStore } from '@/store'
 import { networkTimeout } from '@/pages'
+import { readAnswer, type Shape } from './shape'
 
 export interface ResponseEnvelope<T = unknown> {
   ret: number
@@ -18,6 +19,11 @@ export interface RequestOptions {
   loginFlag?: 0 | 1
 }
 
+/** the options of a call whose answer's `data` is checked against the shape the app reads */
+export interface CheckedRequestOptions<T> extends RequestOptions {
+  schema: Shape<T>
+}
+
 const LOGIN_ROUTE = 'pages/reg/login'
 
 /**
@@ -26,6 +32,15 @@ const LOGIN_ROUTE = 'pages/reg/login'
  * ('malformed').
  */
 export type ApiErrorKind = 'envelope' | 'network' | 'malformed'
+
+/**
+ * What a refused envelope says to the user: its code and its message, or a text of our own where
+ * the server sent none (never "500: undefined").
+ */
+export function refusalText(env: { ret: number; msg?: unknown }): string {
+  const msg = typeof env.msg === 'string' ? env.msg.trim() : ''
+  return `${env.ret}: ${msg || '请求失败，请稍后重试'}`
+}
 
 /** Every rejection of the request client. */
 export class ApiError extends Error {
@@ -37,16 +52,19 @@ export class ApiError extends Error {
   readonly envelope?: ResponseEnvelope
   /** the answer as it came, for a 'malformed' failure */
   readonly body?: unknown
+  /** a 'network' failure whose time-out ran out, as against one that could not reach the server */
+  readonly timedOut: boolean
 
-  constructor(kind: ApiErrorKind, detail: { envelope?: ResponseEnvelope; body?: unknown; message?: string } = {}) {
+  constructor(kind: ApiErrorKind, detail: { envelope?: ResponseEnvelope; body?: unknown; message?: string; timedOut?: boolean } = {}) {
     const env = detail.envelope
-    super(detail.message ?? (env ? `${env.ret}: ${env.msg}` : kind === 'network' ? 'Error' : 'malformed answer'))
+    super(detail.message ?? (env ? refusalText(env) : kind === 'network' ? 'Error' : 'malformed answer'))
     this.name = 'ApiError'
     this.kind = kind
     this.envelope = env
     this.ret = env?.ret
     this.msg = env?.msg
     this.body = detail.body
+    this.timedOut = detail.timedOut ?? false
   }
 
   /** 402 and 422: the server has no signed-in user for this call */
@@ -58,6 +76,11 @@ export class ApiError extends Error {
 /** 402 and 422 from the request client: the server has no signed-in user for this call */
 export function isNotSignedIn(err: unknown): boolean {
   return err instanceof ApiError && err.notSignedIn
+}
+
+/** what the user is told when no answer came: the time-out ran out, or the server could not be reached */
+export function noAnswerText(timedOut: boolean): string {
+  return timedOut ? '网络超时，请稍后重试' : '网络连接失败，请稍后重试'
 }
 
 /** the time-out of every call; tests shorten it */
@@ -117,12 +140,15 @@ function notSignedIn(loginFlag: 0 | 1): void {
 }
 
 /**
- * The one road to the API server. Resolves with the envelope when `ret` is 200; otherwise fails
+ * The one road to the API server. Resolves with the envelope when `ret` is 200 (with a `schema`,
+ * only when its `data` has that shape, and then with `data` as the check read it); otherwise fails
  * with an `ApiError`: of kind 'envelope' after a toast (or after the sign-in hand-off on
- * 402/422), 'network' after the toast "Error" when no answer came, 'malformed' when the answer
- * was not an envelope.
+ * 402/422), 'network' (message "Error") after a toast in words when no answer came, 'malformed'
+ * when the answer was not an envelope or its `data` not of the shape.
  */
-export default async function request<T = unknown>(options: RequestOptions): Promise<ResponseEnvelope<T>> {
+export default async function request<T>(options: CheckedRequestOptions<T>): Promise<ResponseEnvelope<T>>
+export default async function request<T = unknown>(options: RequestOptions): Promise<ResponseEnvelope<T>>
+export default async function request(options: RequestOptions & { schema?: Shape<unknown> }): Promise<ResponseEnvelope> {
   const method = options.method ?? 'GET'
   const loginFlag = options.loginFlag ?? 0
   let body: string
@@ -137,9 +163,10 @@ export default async function request<T = unknown>(options: RequestOptions): Pro
   } catch (err) {
     // the fields may hold passwords or codes: the line names the call only
     console.warn(`request ${method} ${options.url} failed:`, err instanceof Error ? err.message : String(err))
-    toast({ title: 'Error', icon: 'none', position: 'bottom' })
-    // the text the rest of the app has always been given for "no answer"
-    throw new ApiError('network', { message: 'Error' })
+    const timedOut = isTimeout(err)
+    toast({ title: noAnswerText(timedOut), icon: 'none', position: 'bottom' })
+    // the user reads our words; callers keep the text they have always been given for "no answer"
+    throw new ApiError('network', { message: 'Error', timedOut })
   }
 
   let envelope: unknown
@@ -155,11 +182,25 @@ export default async function request<T = unknown>(options: RequestOptions): Pro
     throw new ApiError('malformed', { body: envelope === undefined ? body : envelope })
   }
 
-  if (envelope.ret === 200) return envelope as ResponseEnvelope<T>
+  if (envelope.ret === 200) return options.schema ? checked(envelope, options.schema, `${method} ${options.url}`) : envelope
   if (envelope.ret === 402 || envelope.ret === 422) {
     notSignedIn(loginFlag)
     throw new ApiError('envelope', { envelope })
   }
-  toast({ title: `${envelope.ret}: ${envelope.msg}`, icon: 'none', position: 'bottom' })
+  toast({ title: refusalText(envelope), icon: 'none', position: 'bottom' })
   throw new ApiError('envelope', { envelope })
+}
+
+/** what a user reads of an answer the app cannot read, whatever is wrong with it */
+const MALFORMED_TOAST = '服务器返回的数据无法识别'
+
+/** The envelope with its `data` as the shape reads it, or a 'malformed' failure after the toast. */
+function checked(envelope: ResponseEnvelope, schema: Shape<unknown>, call: string): ResponseEnvelope {
+  const read = readAnswer(schema, envelope.data)
+  // the lines name the call and the place, never a value: answers may hold personal data
+  if (read.unreadRows > 0) console.warn(`request ${call}: ${read.unreadRows} unreadable rows left out (the first at row ${read.firstUnread})`)
+  if (read.ok) return { ...envelope, data: read.data }
+  console.warn(`request ${call}: the answer's data does not have the shape the app reads (at ${read.at})`)
+  toast({ title: MALFORMED_TOAST, icon: 'none', position: 'bottom' })
+  throw new ApiError('malformed', { body: envelope })
 }

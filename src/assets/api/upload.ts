@@ -1,9 +1,10 @@
 // The picture upload: the one call besides the error log that does not go through the request
 // client. It is a multipart POST of the picked file alone, under the session the platform's HTTP
 // keeps; the answer is an envelope whose `data.url` is the stored picture's address.
-import { platform, toast } from '@/platform'
+import { isTimeout, platform, toast } from '@/platform'
 import { networkTimeout } from '@/pages'
 import { GLOBAL, isWebLink } from '@/utils/global'
+import { noAnswerText, refusalText } from './request'
 
 export const UPLOAD_PATH = '/api/file/upload'
 export const UPLOAD_FIELD = 'uploadFile'
@@ -32,8 +33,8 @@ export async function uploadPicture(file: File): Promise<string | null> {
   let body: string
   try {
     body = (await platform.http.upload(`${GLOBAL.apiBase}${UPLOAD_PATH}`, UPLOAD_FIELD, file, file.name, networkTimeout.uploadFile)).body
-  } catch {
-    say('Error')
+  } catch (err) {
+    say(noAnswerText(isTimeout(err)))
     return null
   }
   let answer: unknown
@@ -45,7 +46,7 @@ export async function uploadPicture(file: File): Promise<string | null> {
   }
   const envelope = (answer ?? {}) as { ret?: unknown; msg?: unknown; data?: { url?: unknown } | null }
   if (envelope.ret !== 200) {
-    say(typeof envelope.ret === 'number' ? `${envelope.ret}: ${String(envelope.msg ?? '')}` : '图片上传失败')
+    say(typeof envelope.ret === 'number' ? refusalText({ ret: envelope.ret, msg: envelope.msg }) : '图片上传失败')
     return null
   }
   const url = envelope.data?.url

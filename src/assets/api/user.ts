@@ -3,25 +3,29 @@
 import request from './request'
 import { fields } from './fields'
 import type { ResponseEnvelope } from './request'
-import type {
+import { list } from './shape'
+import { PaymentCodeAnswer } from './shapes/common'
+import type { Id, PageResult } from './types'
+import {
   BankCard,
   BondList,
-  CollectItem,
+  CollectPage,
   GiftStatus,
-  Id,
   InviteQrInfo,
+  MessagePage,
   MoneyLog,
-  PageResult,
   PartnerApplication,
-  PaymentCodeAnswer,
   PersonalInfo,
-  TeamMember,
+  TeamPage,
   TravelCreditLog,
   UnreadCount,
-  UserMessage,
   WechatLoginResult,
-  WithdrawalRecord,
-} from './types'
+  WithdrawalPage,
+  type CollectItem,
+  type TeamMember,
+  type UserMessage,
+  type WithdrawalRecord,
+} from './shapes/user'
 
 // ---------------------------------------------------------------- account
 
@@ -88,7 +92,7 @@ export function appUnionIdToUserInfo(
   accessToken: string,
   openId: string,
 ): Promise<ResponseEnvelope<WechatLoginResult>> {
-  return request<WechatLoginResult>({
+  return request({ schema: WechatLoginResult,
     url: '/api/Users/appUnionIdToUserInfo',
     method: 'POST',
     data: fields({ unionId, accessToken, openId }),
@@ -172,15 +176,15 @@ export function sendSmscode(phone: string): Promise<ResponseEnvelope<unknown>> {
 }
 
 export function getUserInfo(loginFlag: 0 | 1 = 0): Promise<ResponseEnvelope<PersonalInfo>> {
-  return request<PersonalInfo>({ url: '/api/User/personalInfo', method: 'GET', data: {}, loginFlag })
+  return request({ schema: PersonalInfo, url: '/api/User/personalInfo', method: 'GET', data: {}, loginFlag })
 }
 
 export function getUnReadNum(): Promise<ResponseEnvelope<UnreadCount>> {
-  return request<UnreadCount>({ url: '/api/message/getUnReadNum', method: 'GET', data: {} })
+  return request({ schema: UnreadCount, url: '/api/message/getUnReadNum', method: 'GET', data: {} })
 }
 
 export function getMessageList(page = 1): Promise<ResponseEnvelope<PageResult<UserMessage>>> {
-  return request<PageResult<UserMessage>>({ url: '/api/message/getList', method: 'GET', data: fields({ page }) })
+  return request({ schema: MessagePage, url: '/api/message/getList', method: 'GET', data: fields({ page }) })
 }
 
 /** `id` is the message's `messageId`. */
@@ -193,7 +197,7 @@ export function emptyMsg(): Promise<ResponseEnvelope<unknown>> {
 }
 
 export function getCollect(type: CollectKind, page: number): Promise<ResponseEnvelope<PageResult<CollectItem>>> {
-  return request<PageResult<CollectItem>>({ url: '/api/User/getCollect', method: 'GET', data: fields({ type, page }) })
+  return request({ schema: CollectPage, url: '/api/User/getCollect', method: 'GET', data: fields({ type, page }) })
 }
 
 /** 1 asks whether travel-credit gifts wait; 2 receives them. */
@@ -201,7 +205,9 @@ export function presentMoney(type: 1): Promise<ResponseEnvelope<GiftStatus>>
 export function presentMoney(type: 2): Promise<ResponseEnvelope<unknown>>
 export function presentMoney(type: 1 | 2): Promise<ResponseEnvelope<unknown>>
 export function presentMoney(type: 1 | 2): Promise<ResponseEnvelope<unknown>> {
-  return request({ url: '/api/User/receive_presentMoney', method: 'POST', data: fields({ type }) })
+  const call = { url: '/api/User/receive_presentMoney', method: 'POST', data: fields({ type }) } as const
+  // receiving answers only its message
+  return type === 1 ? request({ schema: GiftStatus, ...call }) : request(call)
 }
 
 // ---------------------------------------------------------------- wallet and partner programme
@@ -247,12 +253,12 @@ export interface ExpertApplyForm {
 export type PartnerApplyForm = Omit<PartnerApplication, 'id' | 'status' | 'refuse_reason'>
 
 export function bondList(): Promise<ResponseEnvelope<BondList>> {
-  return request<BondList>({ url: '/api/bond/bondList', method: 'GET', data: {} })
+  return request({ schema: BondList, url: '/api/bond/bondList', method: 'GET', data: {} })
 }
 
 /** Starts a deposit payment; the answer's code goes to the cashier. */
 export function submitBond(): Promise<ResponseEnvelope<PaymentCodeAnswer>> {
-  return request<PaymentCodeAnswer>({ url: '/api/bond/submitBond', method: 'POST', data: {} })
+  return request({ schema: PaymentCodeAnswer, url: '/api/bond/submitBond', method: 'POST', data: {} })
 }
 
 export function applyRefundBond(id: Id): Promise<ResponseEnvelope<unknown>> {
@@ -260,19 +266,19 @@ export function applyRefundBond(id: Id): Promise<ResponseEnvelope<unknown>> {
 }
 
 export function getMyMoneyLog(page: number): Promise<ResponseEnvelope<MoneyLog>> {
-  return request<MoneyLog>({ url: '/api/User/getMyMoneyLog', method: 'GET', data: fields({ page }) })
+  return request({ schema: MoneyLog, url: '/api/User/getMyMoneyLog', method: 'GET', data: fields({ page }) })
 }
 
 export function Myteamers(page: number): Promise<ResponseEnvelope<PageResult<TeamMember>>> {
-  return request<PageResult<TeamMember>>({ url: '/api/User/Myteamers', method: 'GET', data: fields({ page }) })
+  return request({ schema: TeamPage, url: '/api/User/Myteamers', method: 'GET', data: fields({ page }) })
 }
 
 export function getCashgiftLog(page: number): Promise<ResponseEnvelope<TravelCreditLog>> {
-  return request<TravelCreditLog>({ url: '/api/User/getCashgiftLog', method: 'GET', data: fields({ page }) })
+  return request({ schema: TravelCreditLog, url: '/api/User/getCashgiftLog', method: 'GET', data: fields({ page }) })
 }
 
 export function getBankCard(): Promise<ResponseEnvelope<BankCard[]>> {
-  return request<BankCard[]>({ url: '/api/bankCard/getList', method: 'GET', data: {} })
+  return request({ schema: list(BankCard), url: '/api/bankCard/getList', method: 'GET', data: {} })
 }
 
 export function editBankCard(card: BankCardForm): Promise<ResponseEnvelope<unknown>> {
@@ -305,7 +311,7 @@ export function applyWithdraw(form: WithdrawForm): Promise<ResponseEnvelope<unkn
 }
 
 export function withdrawList(query: WithdrawListQuery): Promise<ResponseEnvelope<PageResult<WithdrawalRecord>>> {
-  return request<PageResult<WithdrawalRecord>>({
+  return request({ schema: WithdrawalPage,
     url: '/api/User/withdrawList',
     method: 'GET',
     data: fields({ active: query.active, page: query.page }),
@@ -314,7 +320,7 @@ export function withdrawList(query: WithdrawListQuery): Promise<ResponseEnvelope
 
 /** The expert application; the answer's code pays the expert fee at the cashier. */
 export function userTagApply(form: ExpertApplyForm): Promise<ResponseEnvelope<PaymentCodeAnswer>> {
-  return request<PaymentCodeAnswer>({
+  return request({ schema: PaymentCodeAnswer,
     url: '/api/User/userTagApply',
     method: 'POST',
     data: fields({
@@ -332,11 +338,11 @@ export function userTagApply(form: ExpertApplyForm): Promise<ResponseEnvelope<Pa
 }
 
 export function myQrcode(): Promise<ResponseEnvelope<InviteQrInfo>> {
-  return request<InviteQrInfo>({ url: '/api/User/myQrcode', method: 'GET', data: {} })
+  return request({ schema: InviteQrInfo, url: '/api/User/myQrcode', method: 'GET', data: {} })
 }
 
 export function getUserTag(): Promise<ResponseEnvelope<PartnerApplication>> {
-  return request<PartnerApplication>({ url: '/api/applyUserTag/get', method: 'GET', data: {} })
+  return request({ schema: PartnerApplication, url: '/api/applyUserTag/get', method: 'GET', data: {} })
 }
 
 /** The partner application. */

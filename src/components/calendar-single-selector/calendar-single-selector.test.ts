@@ -3,6 +3,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import type { CalendarDay } from '@/assets/api/types'
 import { fail, held, ok, requestsTo, serve } from '@test/support/fake-api'
 import CalendarSingleSelector from './calendar-single-selector.vue'
+import { ui } from '@/platform/ui/state'
 
 const PRICE_DATE = '/api/car/getCarPriceDate'
 const pad = (n: number) => String(n).padStart(2, '0')
@@ -80,6 +81,26 @@ describe('single-date calendar: the grid', () => {
   })
 })
 
+describe('single-date calendar: what a screen reader hears', () => {
+  // the spoken name holds what the cell shows, so a user of voice control can say it
+  test.each([
+    ['a day of one digit', '2027-01-07', '7', '2027年1月7日'],
+    ['a day of two digits', '2027-01-13', '13', '2027年1月13日'],
+    ['today', '2027-01-12', '今天', '今天 2027年1月12日'],
+    ['a closed day', '2027-01-15', '15', '2027年1月15日'],
+  ])('%s is named by its whole date', async (_what, date, shown, name) => {
+    await mountWith(calendarOf([[2027, 1, [15], 12]]))
+    expect(cell(date).text()).toBe(shown)
+    expect(cell(date).attributes('aria-label')).toBe(name)
+  })
+
+  test('a blank has no name, and the months are headings under the page title', async () => {
+    await mountWith(calendarOf([[2027, 1], [2027, 2]]))
+    expect(w.find('.calendar-single__cell.is-blank').attributes('aria-label')).toBeUndefined()
+    expect(w.findAll('h2').map((h) => h.text())).toEqual(['2027年01月', '2027年02月'])
+  })
+})
+
 describe('single-date calendar: the choice', () => {
   test('preselects today when open, moves with a tap on an open day, and a closed day leaves it', async () => {
     await mountWith(calendarOf([[2027, 1, [15], 12]]))
@@ -111,6 +132,41 @@ describe('single-date calendar: the choice', () => {
     expect(selected()).toEqual(['2027-02-03'])
     await w.setProps({ time: '2027-01-30' })
     expect(header()).toBe('2027-01-30 星期六')
+  })
+
+  describe('against the pickup hours (9:00 to 18:00) of the answer', () => {
+    const hours = { pickUpCar: { start: { hour: 9, min: '00' }, end: { hour: 18, min: '00' } }, ReturnCar: { start: { hour: 9, min: '00' }, end: { hour: 18, min: '00' } } }
+    const withHours = (closed: number[] = []) => ok({ priceDate: { [label(2027, 1)]: month(2027, 1, closed, 12) }, time: hours })
+
+    test.each([
+      ['at 9:30 today is chosen', new Date(2027, 0, 12, 9, 30), {}, [], '2027-01-12'],
+      ['at 17:59 today is still chosen', new Date(2027, 0, 12, 17, 59), {}, [], '2027-01-12'],
+      ['at 18:00 today is over: tomorrow', new Date(2027, 0, 12, 18, 0), {}, [], '2027-01-13'],
+      ['at 18:00, tomorrow closed: the day after', new Date(2027, 0, 12, 18, 0), {}, [13], '2027-01-14'],
+      ['a preset day before today: the first open day', new Date(2027, 0, 12, 9, 30), { time: '2027-01-10' }, [], '2027-01-12'],
+      ['a preset of today after its hours: tomorrow', new Date(2027, 0, 12, 19, 0), { time: '2027-01-12' }, [], '2027-01-13'],
+    ])('%s', async (_what, now, props, closed, date) => {
+      vi.setSystemTime(now)
+      await mountWith(withHours(closed), props)
+      expect(selected()).toEqual([date])
+    })
+
+    test('today after its last pickup hour is greyed and a tap on it is ignored', async () => {
+      vi.setSystemTime(new Date(2027, 0, 12, 18, 30))
+      await mountWith(withHours())
+      expect(cell('2027-01-12').classes()).toContain('disable')
+      await cell('2027-01-12').trigger('click')
+      expect(await confirm()).toEqual([['2027-01-13']])
+    })
+
+    test('"确认" on today after its hours went by while the page stood open moves on and says so', async () => {
+      vi.setSystemTime(new Date(2027, 0, 12, 17, 50))
+      await mountWith(withHours())
+      vi.setSystemTime(new Date(2027, 0, 12, 18, 5))
+      expect(await confirm()).toEqual([])
+      expect(selected()).toEqual(['2027-01-13'])
+      expect(ui.toast?.title).toBe('设置时间不可早于当前时间，请重新选择')
+    })
   })
 
   test('the mask shows until the answer; a failed calendar shows no month and "确认" emits nothing', async () => {

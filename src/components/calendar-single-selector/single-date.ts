@@ -1,8 +1,9 @@
 // The date logic of the single-date calendar: which day a preset or a tap may select. Only a day
-// the server lists as open can be chosen: a trip cannot start on a closed day.
+// the server lists as open can be chosen: a trip cannot start on a closed day, nor on a day
+// whose pickup hours are over (today after its last one).
 import type { CalendarDay } from '@/assets/api/types'
 import { getFormatDate } from '@/utils/date'
-import type { DayCell } from '@/components/calendar-selector/calendar'
+import { openRows, type DayCell } from '@/components/calendar-selector/calendar'
 
 export interface SingleDate {
   /** YYYY-MM-DD, or empty while no open day is chosen */
@@ -13,9 +14,28 @@ export interface SingleDate {
 
 export const NO_DATE: SingleDate = Object.freeze({ date: '', week: '' })
 
-/** whether a cell is a day that can be chosen: listed, with a date, and not closed */
-export function isOpenDay(cell: Pick<DayCell, 'status' | 'date'> | undefined): boolean {
-  return !!cell && !!cell.date && Number(cell.status) !== 0
+/** the present and the pickup wheel's rows (from the calendar's service hours) */
+export interface Present {
+  now: number
+  pickRows: readonly string[]
+}
+
+/**
+ * Whether a cell is a day that can be chosen: listed, with a date, not closed, and, when the
+ * present is given and the service hours gave rows, with a pickup time still ahead on it.
+ */
+export function isOpenDay(cell: Pick<DayCell, 'status' | 'date'> | undefined, present?: Present): boolean {
+  if (!cell || !cell.date || Number(cell.status) === 0) return false
+  return !present || present.pickRows.length === 0 || openRows(present.pickRows, cell.date, present.now).length > 0
+}
+
+/** the first listed day that can be chosen, or nothing */
+function firstOpenDay(calendar: Record<string, readonly CalendarDay[]> | null | undefined, present: Present): SingleDate {
+  for (const days of Object.values(calendar ?? {})) {
+    const hit = Array.isArray(days) ? days.find((d) => isOpenDay(d, present)) : undefined
+    if (hit) return { date: hit.date, week: hit.week }
+  }
+  return NO_DATE
 }
 
 /** the day of the calendar with this date, in the months it lists */
@@ -30,16 +50,31 @@ export function findDay(calendar: Record<string, readonly CalendarDay[]> | null 
 
 /**
  * The selection a preset gives: the date of `time` (today without one) when the calendar lists it
- * as open; a closed, unlisted or unreadable day selects nothing.
+ * as open; a day that has passed (before today, or today after its last pickup hour) moves to the
+ * first open day; a closed, unlisted or unreadable day selects nothing.
  */
-export function presetDate(calendar: Record<string, readonly CalendarDay[]> | null | undefined, time?: string): SingleDate {
+export function presetDate(calendar: Record<string, readonly CalendarDay[]> | null | undefined, time: string | undefined, present: Present): SingleDate {
   const pieces = getFormatDate(time || 0)
   if (!/^\d{4}-\d{2}-\d{2}$/.test(pieces.full)) return NO_DATE
+  const today = getFormatDate(0).full
   const day = findDay(calendar, pieces.full)
-  return isOpenDay(day) ? { date: pieces.full, week: pieces.week } : NO_DATE
+  const over = pieces.full === today && !!day && Number(day.status) !== 0 && !isOpenDay(day, present)
+  if (pieces.full < today || over) return firstOpenDay(calendar, present)
+  return isOpenDay(day, present) ? { date: pieces.full, week: pieces.week } : NO_DATE
 }
 
 /** a tap: an open day becomes the selection; a closed day or a blank leaves it as it was */
-export function tapDate(current: SingleDate, cell: DayCell): SingleDate {
-  return isOpenDay(cell) ? { date: cell.date!, week: cell.week ?? '' } : current
+export function tapDate(current: SingleDate, cell: DayCell, present?: Present): SingleDate {
+  return isOpenDay(cell, present) ? { date: cell.date!, week: cell.week ?? '' } : current
+}
+
+/**
+ * What a screen reader says for a day: its whole date, led by "今天" where the cell shows that. The
+ * name holds the cell's text as a word of its own, so voice control finds the day by what it shows.
+ */
+export function dayName(cell: Pick<DayCell, 'date' | 'isToday'>): string | undefined {
+  if (!cell.date) return undefined
+  const ymd = /^(\d{4})-(\d{2})-(\d{2})$/.exec(cell.date)
+  const date = ymd ? `${ymd[1]}年${Number(ymd[2])}月${Number(ymd[3])}日` : cell.date
+  return Number(cell.isToday) === 1 ? `今天 ${date}` : date
 }

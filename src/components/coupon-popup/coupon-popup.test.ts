@@ -2,6 +2,7 @@ import { describe, expect, test } from 'vitest'
 import { mount } from '@vue/test-utils'
 import CouponPopup from './coupon-popup.vue'
 import type { CouponGift } from '@/assets/api/types'
+import { dismissTopLayer } from '@/platform/ui/layers'
 
 const gift = (type: unknown, money: CouponGift['money'] = '10.00', message = '赠送'): CouponGift => ({ type: type as CouponGift['type'], money, message })
 
@@ -74,5 +75,16 @@ describe('coupon popup', () => {
     expect(w.find('.coupon-popup').classes()).toContain('is-open')
     expect(w.find('.coupon-popup').attributes('inert')).toBeUndefined()
     expect(w.find('.coupon-popup__mask').exists()).toBe(true)
+  })
+
+  test('the hardware back closes the card as its close area does, and claims nothing', async () => {
+    const w = open([gift(0)])
+    expect(dismissTopLayer()).toBe(true)
+    expect(w.emitted('input')).toEqual([[false]])
+    expect(w.emitted('onSubmit')).toBeUndefined()
+    await w.setProps({ value: false })
+    dismissTopLayer()
+    expect(w.emitted('input')).toHaveLength(1)
+    w.unmount()
   })
 })

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, test, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import ImagePreview from './image-preview.vue'
 import { swipe } from '@/platform/components/testing'
+import { dismissTopLayer } from '@/platform/ui/layers'
 
 const pics = ['a.jpg', 'b.jpg', 'c.jpg', 'd.jpg', 'e.jpg']
 
@@ -53,5 +54,15 @@ describe('image preview', () => {
     const w = mount(ImagePreview, { props: { list: pics } })
     expect(w.classes()).not.toContain('is-open')
     expect(w.findAll('.qm-image-preview__img')).toHaveLength(5)
+  })
+
+  test('the hardware back closes the open preview as a tap does; a hidden one leaves the back to the page', async () => {
+    const w = mount(ImagePreview, { props: { list: pics, value: true } })
+    expect(dismissTopLayer()).toBe(true)
+    expect(w.emitted('input')).toEqual([[false]])
+    await w.setProps({ value: false })
+    dismissTopLayer()
+    expect(w.emitted('input')).toHaveLength(1)
+    w.unmount()
   })
 })

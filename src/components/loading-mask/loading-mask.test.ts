@@ -24,6 +24,12 @@ describe('loading mask', () => {
     expect(outer.props()).toMatchObject({ size: '30px', border: '2px', reverse: true, color: '#fdc204' })
   })
 
+  test('is one spinner to a screen reader, named "加载中"', () => {
+    const w = mount(LoadingMask)
+    const heard = w.findAll('[role="progressbar"]').filter((n) => !n.element.closest('[aria-hidden="true"]'))
+    expect(heard.map((n) => n.attributes('aria-label'))).toEqual(['加载中'])
+  })
+
   test('a tap on it goes no further', async () => {
     let reached = false
     const host = document.createElement('div')

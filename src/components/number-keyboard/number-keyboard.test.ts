@@ -1,6 +1,7 @@
 import { describe, expect, test, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import NumberKeyboard from './number-keyboard.vue'
+import { dismissTopLayer } from '@/platform/ui/layers'
 
 function setup(value = true) {
   const log: string[] = []
@@ -101,5 +102,15 @@ describe('six-digit password keypad', () => {
     expect(w.find('.qm-popup__title').exists()).toBe(false)
     expect(w.find('.qm-popup__close').exists()).toBe(false)
     expect(w.findAll('.qm-number-keyboard__box')).toHaveLength(6)
+  })
+
+  test('the hardware back closes the keypad as "返回" does and forgets the digits typed', async () => {
+    const { w, log } = setup()
+    await type(w, '123')
+    dismissTopLayer()
+    await w.vm.$nextTick()
+    expect(log).toEqual(['input:false'])
+    expect(dots(w)).toBe(0)
+    w.unmount()
   })
 })

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, test, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import PagedList from './paged-list.vue'
-import { usePagedList } from '@/composables/usePagedList'
+import { FILL_GAP_MS, usePagedList } from '@/composables/usePagedList'
 import { setPlatform } from '@/platform'
 import { createFakePlatform } from '@/platform/fake'
 
@@ -23,9 +23,9 @@ function controlledFetch() {
 
 const row = (id: number): Row => ({ id, name: `行${id}` })
 
-function mountList(opts: { prefetchSecond?: boolean; memo?: boolean } = {}) {
+function mountList(opts: { prefetchSecond?: boolean; ended?: (data: unknown) => boolean; memo?: boolean } = {}) {
   const { calls, fetch } = controlledFetch()
-  const paged = usePagedList<Row>({ fetch, prefetchSecond: opts.prefetchSecond })
+  const paged = usePagedList<Row>({ fetch, prefetchSecond: opts.prefetchSecond, ended: opts.ended })
   const Host = defineComponent({
     setup: () => () =>
       h(PagedList<Row>, { list: paged, keyField: 'id', memo: opts.memo }, {
@@ -57,6 +57,7 @@ function footerAt(top: number | null) {
 }
 
 afterEach(() => {
+  vi.useRealTimers()
   vi.restoreAllMocks()
   document.body.innerHTML = ''
 })
@@ -86,13 +87,69 @@ describe('paged list', () => {
     ['below the window', 900, [1]],
     ['not laid out', null, [1]],
   ] as const)('with one page on a one-page-at-a-time list and the footer %s, the next page is asked for by itself: %j', async (_where, top, pages) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] })
     setPlatform(createFakePlatform())
     footerAt(top)
     const { calls, paged } = mountList({ prefetchSecond: false })
     paged.restart()
     calls[0].resolve([row(1), row(2)])
     await flushPromises()
+    await vi.advanceTimersByTimeAsync(FILL_GAP_MS)
     expect(calls.map((c) => c.page)).toEqual(pages)
+  })
+
+  test('asking by itself, a list sends one request at a time and at most a few a second, however fast the server answers', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] })
+    setPlatform(createFakePlatform())
+    // the footer never leaves the screen, and every page is answered at once with a new row
+    footerAt(300)
+    let open = 0
+    let most = 0
+    const pages: number[] = []
+    const paged = usePagedList<Row>({
+      prefetchSecond: false,
+      fetch: async (page) => {
+        pages.push(page)
+        most = Math.max(most, ++open)
+        await Promise.resolve()
+        open--
+        return { data: { data: [row(page)] } }
+      },
+    })
+    mount(defineComponent({ setup: () => () => h(PagedList<Row>, { list: paged, keyField: 'id' }, { item: ({ item }: { item: Row }) => h('div', item.name) }) }))
+    paged.restart()
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(most).toBe(1)
+    expect(pages.length).toBeGreaterThan(1)
+    expect(pages.length).toBeLessThanOrEqual(1 + 1000 / FILL_GAP_MS)
+  })
+
+  test.each([
+    ['no rows', []],
+    ['only rows that cannot be read', [null, 7]],
+  ])('on a list with its own end mark, after a page of %s the list asks for no more by itself; each reach of the bottom asks once', async (_case, page) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] })
+    setPlatform(createFakePlatform())
+    footerAt(300)
+    // as the money logs: only a page without rows at all ends the list
+    const { w, calls, paged } = mountList({ prefetchSecond: false, ended: (data) => (data as { data?: unknown }).data == null })
+    paged.restart()
+    calls[0].resolve([row(1)])
+    await flushPromises()
+    await vi.advanceTimersByTimeAsync(FILL_GAP_MS)
+    expect(calls).toHaveLength(2)
+    ;(calls[1] as unknown as { resolve: (rows: unknown) => void }).resolve(page)
+    await flushPromises()
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(calls).toHaveLength(2)
+    paged.loadMore()
+    paged.loadMore()
+    expect(calls.map((c) => c.page)).toEqual([1, 2, 3])
+    calls[2].resolve([])
+    await flushPromises()
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(calls).toHaveLength(3)
+    expect(w.findAll('.row').map((r) => r.text())).toEqual(['行1'])
   })
 
   test('a short list stops asking once the server has no more rows, and after a failure waits for a tap', async () => {
@@ -144,6 +201,59 @@ describe('paged list', () => {
     expect(w.findAll('.row').map((r) => [r.text(), r.classes('ticked')])).toEqual([
       ['行2', true],
       ['行3', false],
+    ])
+  })
+
+  test('a page with null and malformed rows draws its good rows, leaves the others out, and paging goes on', async () => {
+    setPlatform(createFakePlatform())
+    footerAt(null)
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const { calls, fetch } = controlledFetch()
+    const paged = usePagedList<{ id: number; info: { name: string } }>({ fetch })
+    const w = mount(
+      defineComponent({
+        setup: () => () =>
+          h(PagedList<{ id: number; info: { name: string } }>, { list: paged, keyField: 'id' }, {
+            // the row reads a nested field, as most rows of the app do
+            item: ({ item }: { item: { info: { name: string } } }) => h('div', { class: 'row' }, item.info.name),
+          }),
+      }),
+      { attachTo: document.body },
+    )
+    paged.restart()
+    const good = (id: number) => ({ id, info: { name: `行${id}` } })
+    ;(calls[0] as unknown as { resolve: (rows: unknown) => void }).resolve([null, good(1), 42, '行', [good(9)], { id: 2 }, good(3)])
+    await flushPromises()
+    expect(w.findAll('.row').map((r) => r.text())).toEqual(['行1', '行3'])
+    expect(calls.map((c) => c.page)).toEqual([1, 2])
+    ;(calls[1] as unknown as { resolve: (rows: unknown) => void }).resolve([good(4), null])
+    await flushPromises()
+    expect(w.findAll('.row').map((r) => r.text())).toEqual(['行1', '行3', '行4'])
+    expect(w.find('.qm-list-loading').exists()).toBe(true)
+    paged.loadMore()
+    expect(calls.map((c) => c.page)).toEqual([1, 2, 3])
+    // each left-out row is told in the console
+    expect(warn.mock.calls.map((c) => String(c[0])).join('\n')).toMatch(/4 of 7 rows of page 1[\s\S]*cannot be drawn[\s\S]*1 of 2 rows of page 2/)
+  })
+
+  test.each([
+    ['missing', [{ name: 'a' }, { name: 'b' }]],
+    ['shared by two rows', [{ id: 5, name: 'a' }, { id: 5, name: 'b' }]],
+    ['of another type', [{ id: { n: 1 }, name: 'a' }, { id: null, name: 'b' }]],
+  ])('rows whose key is %s draw apart, each keeping its own state', async (_case, page) => {
+    setPlatform(createFakePlatform())
+    footerAt(null)
+    const { w, calls } = (() => {
+      const m = mountList()
+      m.paged.restart()
+      return m
+    })()
+    ;(calls[0] as unknown as { resolve: (rows: unknown) => void }).resolve(page)
+    await flushPromises()
+    await w.findAll('.row')[0].trigger('click')
+    expect(w.findAll('.row').map((r) => [r.text(), r.classes('ticked')])).toEqual([
+      ['a', true],
+      ['b', false],
     ])
   })
 })

@@ -2,6 +2,7 @@ import { describe, expect, test } from 'vitest'
 import { defineComponent, h, nextTick, ref } from 'vue'
 import { mount } from '@vue/test-utils'
 import Popup from './popup.vue'
+import { dismissTopLayer } from '@/platform/ui/layers'
 
 const mask = (w: ReturnType<typeof mount>) => w.find('.qm-popup__mask')
 const panel = (w: ReturnType<typeof mount>) => w.find('.qm-popup')
@@ -19,6 +20,24 @@ describe('popup', () => {
     await bottom.find('.qm-popup__close').trigger('click')
     expect(bottom.emitted('input')).toEqual([[false]])
     expect(panel(bottom).classes()).toContain('is-open')
+  })
+
+  test.each([
+    ['a side popup with its back arrow', { title: 't' }, true],
+    ['a side popup with noBack', { title: 't', noBack: true }, false],
+    ['a side popup with noTitle', { noTitle: true }, false],
+    ['a bottom popup', { mode: 'bottom' }, true],
+    ['a bottom popup with noClose, whose mask closes', { mode: 'bottom', noClose: true }, true],
+    ['a bottom popup with maskNoClose, whose button closes', { mode: 'bottom', maskNoClose: true }, true],
+    ['a bottom popup with noClose and maskNoClose', { mode: 'bottom', noClose: true, maskNoClose: true }, false],
+  ])('the hardware back on %s asks to close as its close control does: %s', (_name, props, asks) => {
+    const w = mount(Popup, { props: { value: true, ...props } })
+    const hidden = mount(Popup, { props: { value: false, ...props } })
+    dismissTopLayer()
+    expect(w.emitted('input')).toEqual(asks ? [[false]] : undefined)
+    expect(hidden.emitted('input')).toBeUndefined()
+    w.unmount()
+    hidden.unmount()
   })
 
   test('closes only when the host sets value to false: the mask goes at once and the panel slides out', async () => {

@@ -55,4 +55,15 @@ describe('bottom tab bar', () => {
     expect(items(w).map((i) => i.text())).toEqual(['旅记', '文旅', 'Corvella', '驿站', '我的'])
     expect(items(w)[1].classes()).toContain('is-active')
   })
+
+  test.each([
+    ['a side item', 1],
+    ['the centre item', 2],
+  ])('%s whose picture the server does not have hides it and keeps its label', async (_name, i) => {
+    const w = mount(Tabbar, { props: { active: 4 } })
+    await items(w)[i].find('img').trigger('error')
+    expect(items(w)[i].find('img').classes()).toContain('is-missing')
+    expect(items(w)[i].text()).toBe(TAB_BAR_ITEMS[i].name)
+    expect(items(w).filter((it) => it.find('img').classes('is-missing'))).toHaveLength(1)
+  })
 })

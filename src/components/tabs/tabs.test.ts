@@ -35,15 +35,44 @@ describe('tab strip', () => {
     expect(w.emitted('change')).toEqual([[2]])
   })
 
-  test('the underline lies at the left end after mounting and one second later slides under the current title', async () => {
+  test('the current title is underlined from mounting, drawn in place; only later moves slide', async () => {
     const w = mount(Tabs, { props: { list: list(3), active: 2 } })
-    expect(line(w)).toContain('transform: translateX(0px)')
-    vi.advanceTimersByTime(999)
-    await w.vm.$nextTick()
-    expect(line(w)).toContain('transform: translateX(0px)')
-    vi.advanceTimersByTime(1)
+    // drawn in the same task as the strip itself, before the browser paints a frame
     await w.vm.$nextTick()
     expect(line(w)).toContain('translateX(250px) translateX(-50%)')
+    expect(w.find('.qm-tabs__line').classes()).not.toContain('is-sliding')
+    await vi.advanceTimersByTimeAsync(200)
+    expect(w.find('.qm-tabs__line').classes()).toContain('is-sliding')
+    await titles(w)[0].trigger('click')
+    expect(line(w)).toContain('translateX(50px) translateX(-50%)')
+  })
+
+  test.each([
+    [5, 400],
+    [6, 450],
+    [0, 0],
+  ])('scrollable, made on title %i of seven: the row is scrolled to %i from mounting', async (active, left) => {
+    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockImplementation(function (this: HTMLElement) {
+      return this.classList.contains('qm-tabs__nav') ? 300 : 0
+    })
+    vi.spyOn(HTMLElement.prototype, 'scrollWidth', 'get').mockImplementation(function (this: HTMLElement) {
+      return this.classList.contains('qm-tabs__nav') ? 750 : 0
+    })
+    const w = mount(Tabs, { props: { list: list(7), scrollable: true, active }, attachTo: document.body })
+    const row = w.find('.qm-tabs__nav').element as HTMLElement
+    expect(row.scrollLeft).toBe(left)
+    expect(titles(w)[active].classes()).toContain('is-active')
+    await w.vm.$nextTick()
+    expect(line(w)).toContain(`translateX(${active * TITLE_WIDTH + 50}px)`)
+    w.unmount()
+  })
+
+  test('titles that come after the strip take the underline', async () => {
+    const w = mount(Tabs, { props: { list: [], active: 1 } })
+    expect(line(w)).toContain('transform: translateX(0px)')
+    await w.setProps({ list: list(3) })
+    await w.vm.$nextTick()
+    expect(line(w)).toContain('translateX(150px) translateX(-50%)')
   })
 
   test('the underline takes colour, width and distance once, when the strip is made', async () => {
@@ -82,15 +111,15 @@ describe('tab strip', () => {
 
   test('a position without a title moves the underline nowhere but still emits change', async () => {
     const w = mount(Tabs, { props: { list: list(2), active: 0 } })
+    await w.vm.$nextTick()
     await w.setProps({ active: 5 })
     expect(w.emitted('change')).toEqual([[5]])
-    expect(line(w)).toContain('transform: translateX(0px)')
+    expect(line(w)).toContain('translateX(50px) translateX(-50%)')
   })
 
   test('an empty list leaves the underline at the left end', async () => {
     const w = mount(Tabs, { props: { list: [] } })
-    vi.advanceTimersByTime(1000)
-    await w.vm.$nextTick()
+    await vi.advanceTimersByTimeAsync(1000)
     expect(line(w)).toContain('transform: translateX(0px)')
   })
 

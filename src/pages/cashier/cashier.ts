@@ -1,5 +1,6 @@
 // What the cashier reads from the server's answers: the methods offered, the countdown text,
-// what a created payment asks for next, and where "完成" leads.
+// what a created payment asks for next, and where "完成" leads; and the payment code a screen
+// hands it.
 import type { PayResult, PaymentInfo } from '@/assets/api/types'
 import type { PayProvider } from '@/platform'
 import { getCountdown } from '@/utils/date'
@@ -68,4 +69,12 @@ export function doneTarget(type: string | undefined): { route: string; query: Re
   if (type === '2') return { route: 'pages/user/bond', query: {} }
   if (type === '3') return { route: 'pages/index/home', query: { active: '4' } }
   return { route: 'pages/order/list', query: {} }
+}
+
+/**
+ * The payment code of an answer that should carry one, or null: a success may come without
+ * (`data` null, no fee due), and the cashier cannot take anything but a text.
+ */
+export function payableCode(code: unknown): string | null {
+  return typeof code === 'string' && code !== '' ? code : null
 }

@@ -22,16 +22,21 @@ beforeAll(async () => {
 /** what the page sent: URL and options, without the abort signal (each sender's own) */
 let sent: { url: string; init: RequestInit }[] = []
 let failFirst = new Set<string>()
+let wrongShape = new Set<string>()
 
 beforeEach(() => {
   sent = []
   failFirst = new Set()
+  wrongShape = new Set()
   vi.stubGlobal('fetch', async (url: string, init: RequestInit) => {
     const { signal, ...rest } = init
     void signal
     sent.push({ url, init: rest })
     if (failFirst.delete(url)) throw new TypeError('Failed to fetch')
-    return new Response(JSON.stringify({ ret: 200, msg: 'ok', data: { from: url, nth: sent.length } }), { status: 200 })
+    // each answer of the shape its endpoint reads; its message says which request it answers
+    const path = new URL(url).pathname
+    const data = wrongShape.has(path) ? 'not a page' : path.endsWith('/paipailist') ? { data: [] } : path.endsWith('/chanelContent') ? { chanel_name: '', get_category: [] } : []
+    return new Response(JSON.stringify({ ret: 200, msg: `${url}#${sent.length}`, data }), { status: 200 })
   })
   localStorage.clear()
 })
@@ -70,10 +75,10 @@ describe("the HTML's early requests", () => {
     localStorage.setItem(CONSENT_KEY, '1')
     runScript()
     const early = sent.map((r) => r.url)
-    const answers = (await appCalls()) as { ret: number; data: { from: string } }[]
+    const answers = (await appCalls()) as { ret: number; msg: string }[]
     expect(sent.map((r) => r.url)).toEqual(early)
     expect(answers.map((a) => a.ret)).toEqual([200, 200, 200, 200, 200, 200])
-    expect(answers.map((a) => a.data.from)).toEqual(early)
+    expect(answers.map((a) => a.msg)).toEqual(early.map((url, i) => `${url}#${i + 1}`))
   })
 
   test('an early request that failed is asked again by the app, once', async () => {
@@ -85,10 +90,22 @@ describe("the HTML's early requests", () => {
     sent = []
     delete (globalThis as Record<string, unknown>)[EARLY_REQUESTS_KEY]
     runScript()
-    const answers = (await appCalls()) as { data: { from: string; nth: number } }[]
+    const answers = (await appCalls()) as { msg: string }[]
     expect(sent.filter((r) => r.url === list)).toHaveLength(2)
     expect(sent).toHaveLength(7)
-    expect(answers[0].data).toEqual({ from: list, nth: 7 })
+    expect(answers[0].msg).toBe(`${list}#7`)
+  })
+
+  test('an early answer goes through the same checks as the app\'s own: one of the wrong shape fails its call as malformed', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    wrongShape.add('/api/paipai/paipailist')
+    localStorage.setItem(CONSENT_KEY, '1')
+    runScript()
+    setPlatform(browserPlatform)
+    const [list, ...others] = contentTabFirstCalls()
+    await expect(list).rejects.toMatchObject({ kind: 'malformed' })
+    await expect(Promise.all(others)).resolves.toHaveLength(5)
+    expect(sent).toHaveLength(6)
   })
 
   test.each([

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { describe, expect, test, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { sanitizeHtml } from '../html'
+import { outlineLevels, sanitizeHtml } from '../html'
 import RichText from '@/components/rich-text/rich-text.vue'
 import { setRegistry, startStack, getCurrentPages } from '@/platform'
 import { memoryHistory } from '../history'
@@ -56,5 +56,26 @@ describe('server HTML', () => {
     expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/index/home', 'pages/help/index'])
     await w.findAll('a')[1].trigger('click')
     expect(fake.calls).toContainEqual({ name: 'openUrl', args: ['https://example.com/'] })
+  })
+})
+
+describe('the headings of server HTML under the page title', () => {
+  test.each([
+    ['one level below the title', [3, 3], [2, 2]],
+    ['already in place', [2, 3, 3, 2], [2, 3, 3, 2]],
+    ['a gap inside the text', [2, 4, 4, 3], [2, 3, 3, 3]],
+    ['a lower heading first', [4, 2, 3], [2, 2, 3]],
+    ['deeper than six', [1, 2, 3, 4, 5, 6], [2, 3, 4, 5, 6, 6]],
+  ])('%s: %j become %j', (_what, written, outline) => {
+    expect(outlineLevels(written, 2)).toEqual(outline)
+  })
+
+  test('a moved heading keeps its text, its attributes and the look it was written with', () => {
+    const out = sanitizeHtml('<p>导语</p><h3 style="color:red" class="x">出发之前</h3><p>正文</p><h4><b>装备</b></h4>', { headingsFrom: 2 })
+    expect(out).toBe('<p>导语</p><h2 style="color:red" class="x rich-text-h3">出发之前</h2><p>正文</p><h3 class="rich-text-h4"><b>装备</b></h3>')
+  })
+
+  test('without a level given the headings stay as written', () => {
+    expect(sanitizeHtml('<h3>出发之前</h3>')).toBe('<h3>出发之前</h3>')
   })
 })

@@ -32,6 +32,7 @@ describe('poster drawer', () => {
       errMsg: '图片地址不可用: https://cdn.elsewhere.test/bg.jpg',
       canvasId: 'default_PosterCanvasId',
       type: 'testShareType',
+      kind: 'picture',
     })
     expect(req.setCanvasSize).not.toHaveBeenCalled()
     expect(req.drawArray).not.toHaveBeenCalled()

@@ -368,6 +368,48 @@ describe('sliding pages', () => {
   })
 })
 
+describe('a page whose code is slow or does not come', () => {
+  test('draws a back arrow on a page of its own bar while it waits; code that failed offers "重新加载", which fetches it again', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    let tries = 0
+    const flaky = { route: 'pages/e/e', style: {}, load: () => (++tries === 1 ? Promise.reject(new Error('offline')) : Promise.resolve(logged('E'))) }
+    setRegistry({ entry: 'pages/a/a', globalStyle: { navigationStyle: 'custom' }, pages: [page('pages/a/a', 'A'), flaky] })
+    startStack(memoryHistory())
+    const w = await mountHost()
+    navigateTo('/pages/e/e')
+    await settle()
+    await vi.advanceTimersByTimeAsync(200)
+    const stand = () => w.findAll('.platform-page')[1]
+    expect(stand().find('.platform-page-loading__failed').text()).toContain('页面加载失败')
+    expect(stand().find('.platform-page-loading__back').exists()).toBe(true)
+
+    await stand().get('.platform-page-loading__failed button').trigger('click')
+    await settle()
+    expect(tries).toBe(2)
+    expect(stand().text()).toBe('E')
+    expect(log).toContain('E:load:{}')
+    vi.useRealTimers()
+    w.unmount()
+  })
+
+  test('the back arrow of the stand-in leaves the page', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    const never = { route: 'pages/e/e', style: {}, load: () => new Promise<never>(() => {}) }
+    setRegistry({ entry: 'pages/a/a', globalStyle: { navigationStyle: 'custom' }, pages: [page('pages/a/a', 'A'), never] })
+    startStack(memoryHistory())
+    const w = await mountHost()
+    navigateTo('/pages/e/e')
+    await settle()
+    await vi.advanceTimersByTimeAsync(200)
+    await w.findAll('.platform-page')[1].get('.platform-page-loading__back').trigger('click')
+    await settle()
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/a/a'])
+    vi.useRealTimers()
+    w.unmount()
+  })
+})
+
 describe('pages fetched ahead', () => {
   test('a page whose code came ahead is drawn in the task of the push itself, with its hooks', async () => {
     const w = await mountHost()

@@ -1,4 +1,4 @@
-import type { Album, Device, Http, HttpRequest, HttpResponse, OsName, Payment, Platform, Position, Storage, Wechat } from '../types'
+import { TIMEOUT_ERROR, type Album, type Device, type Http, type HttpRequest, type HttpResponse, type OsName, type Payment, type Platform, type Position, type Storage, type Wechat } from '../types'
 import { settings } from '../settings'
 import { simulate } from '../ui/simulation'
 import { adoptEarly, EARLY_REQUESTS_KEY, type EarlyRequests } from '../early'
@@ -29,13 +29,18 @@ export function fetchArgs(req: HttpRequest): { url: string; init: RequestInit } 
 // left by the HTML's first script on the window (the global object)
 const earlyRequests = () => (globalThis as Record<string, unknown>)[EARLY_REQUESTS_KEY] as EarlyRequests | undefined
 
+/** aborts with the time-out's own error, so that callers can tell it from a connection that failed */
+function abortAfter(controller: AbortController, ms: number): ReturnType<typeof setTimeout> {
+  return setTimeout(() => controller.abort(new DOMException(`no answer within ${ms} ms`, TIMEOUT_ERROR)), ms)
+}
+
 const http: Http = {
   async request(req: HttpRequest): Promise<HttpResponse> {
     const { url, init } = fetchArgs(req)
     const early = await adoptEarly(earlyRequests(), { method: req.method, url, timeout: req.timeout }, () => performance.now())
     if (early) return early
     const controller = new AbortController()
-    const timer = setTimeout(() => controller.abort(), req.timeout)
+    const timer = abortAfter(controller, req.timeout)
     try {
       const res = await fetch(url, { ...init, signal: controller.signal })
       const body = await res.text()
@@ -56,7 +61,7 @@ const http: Http = {
     const form = new FormData()
     form.append(field, file, name ?? (file instanceof File ? file.name : 'upload'))
     const controller = new AbortController()
-    const timer = setTimeout(() => controller.abort(), timeout)
+    const timer = abortAfter(controller, timeout)
     try {
       const res = await fetch(url, { method: 'POST', body: form, credentials: 'include', signal: controller.signal })
       return { status: res.status, body: await res.text() }

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
-import { GLOBAL, coming, jumpCustomUrl, showToast } from '../global'
+import { GLOBAL, canFollowLink, coming, jumpCustomUrl, showToast } from '../global'
 import { setRegistry, startStack, getCurrentPages } from '@/platform'
 import { ui } from '@/platform/ui/state'
 import { memoryHistory } from '@/platform/history'
@@ -61,11 +61,14 @@ describe('jumpCustomUrl', () => {
     ['//evil.example/x', ['pages/index/home'], []],
     ['/pages/nope/nope', ['pages/index/home'], []],
     ['data:text/html,<b>x</b>', ['pages/index/home'], []],
-  ])('%j opens pages %j and browser links %j', (link, pages, browser) => {
+    [42 as unknown as string, ['pages/index/home'], []],
+  ])('%j opens pages %j and browser links %j, and counts as followable exactly when it opens one', (link, pages, browser) => {
     vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const followable = canFollowLink(link)
     jumpCustomUrl(link)
     expect(routes()).toEqual(pages)
     expect(opened()).toEqual(browser)
+    expect(followable).toBe(pages.length > 1 || browser.length > 0)
   })
 
   test('a pushed link carries its query', () => {

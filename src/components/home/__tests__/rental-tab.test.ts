@@ -1,9 +1,10 @@
-import { beforeEach, describe, expect, test, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import HomeIndex from '../index.vue'
 import { setPlatform } from '@/platform'
 import { createFakePlatform, type FakePlatform } from '@/platform/fake'
+import { useStore } from '@/store'
 
 vi.mock('@/platform', async (orig) => ({ ...(await orig<typeof import('@/platform')>()), navigateTo: vi.fn() }))
 const { navigateTo } = await import('@/platform')
@@ -74,6 +75,39 @@ describe('rental tab', () => {
     expect(w.emitted()).toMatchObject({ input: [[{ name: '城市2', adcode: 102 }]], jump: [[1]] })
     // the form's own city stays
     expect(w.find('.search-card__value').text()).toBe('厦门市')
+  })
+
+  describe('made again with a draft', () => {
+    const pad = (n: number) => String(n).padStart(2, '0')
+    const may = Array.from({ length: 31 }, (_, i) => {
+      const d = new Date(2024, 4, i + 1)
+      return { date: `2024-05-${pad(i + 1)}`, day: i + 1, week: d.getDay() || 7, status: 1, price: 680, isToday: i === 0 ? 1 : 0 }
+    })
+    const hours = { pickUpCar: { start: { hour: 9, min: '00' }, end: { hour: 18, min: '00' } }, ReturnCar: { start: { hour: 9, min: '00' }, end: { hour: 18, min: '00' } } }
+    const draftEnd = (date: string, time: string, branchId: number) => ({ date, time, week: 1, timestamp: new Date(`${date.replace(/-/g, '/')} ${time}`).getTime(), cityId: 350200, city: '厦门市', branchId, branch: `网点${branchId}` })
+
+    beforeEach(() => {
+      vi.useFakeTimers({ toFake: ['Date'] })
+      vi.setSystemTime(new Date(2024, 4, 1, 8, 0))
+      answers['/api/car/getCarPriceDate'] = { priceDate: { '2024年05月': may }, time: hours }
+    })
+    afterEach(() => vi.useRealTimers())
+
+    test('the calendar opens on the dates the card shows, and "确认" unchanged keeps them and the RV', async () => {
+      const store = useStore()
+      store.SET_ORDER_INFO({ start: draftEnd('2024-05-06', '10:30', 1), end: draftEnd('2024-05-09', '16:00', 2), cart: 3 })
+      const w = mount(HomeIndex)
+      await flushPromises()
+      await w.find('.search-card__time').trigger('click')
+      await flushPromises()
+      const ends = w.findAll('.calendar-selector__end').map((e) => e.find('.calendar-selector__end-date').text())
+      expect(ends).toEqual(['2024-05-06 星期一', '2024-05-09 星期四'])
+      expect(w.findAll('.calendar-selector__day.is-chosen').map((c) => c.attributes('aria-label'))).toEqual(['2024-05-06', '2024-05-07', '2024-05-08', '2024-05-09'])
+      await w.find('.calendar-selector .button--theme').trigger('click')
+      await flushPromises()
+      expect(store.orderInfo.cart).toBe(3)
+      expect([store.orderInfo.start.date, store.orderInfo.start.time, store.orderInfo.end.date, store.orderInfo.end.time]).toEqual(['2024-05-06', '10:30', '2024-05-09', '16:00'])
+    })
   })
 
   test('without mobile_banner there is no icon row', async () => {

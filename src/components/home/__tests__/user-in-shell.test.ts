@@ -62,7 +62,7 @@ describe('user centre in the home shell', () => {
     expect(getCurrentPages()).toHaveLength(depth - 1)
   })
 
-  test('while the login popup shows, the hardware back closes it and the shell goes to tab 0', async () => {
+  test('while the login popup shows, the hardware back closes it as its close icon does: the shell goes to tab 0', async () => {
     await shellOnTab4()
     const depth = getCurrentPages().length
     topFrame().findComponent({ name: 'login' }).vm.$emit('input', true)
@@ -70,8 +70,9 @@ describe('user centre in the home shell', () => {
 
     hardwareBack(false)
     await settle()
+    expect(topFrame().findComponent({ name: 'login' }).props('value')).toBe(false)
+    await until(() => textOf('.home-strip__item.is-active') === '旅记', 'tab 0')
     expect(getCurrentPages()).toHaveLength(depth)
     expect(topFrame().find('.user-centre').exists()).toBe(false)
-    expect(textOf('.home-strip__item.is-active')).toBe('旅记')
   })
 })

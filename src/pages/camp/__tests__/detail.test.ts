@@ -79,12 +79,14 @@ describe('what the page makes of the record', () => {
 })
 
 describe('station detail', () => {
-  test('draws nothing until the record arrives, then the gallery, tags, address and tabs', async () => {
+  test('draws its bar, without the favourite, and the mask until the record arrives, then the gallery, tags, address and tabs', async () => {
     const info = held()
     const w = await open(info.handler)
     expect(requestsTo(INFO).map((r) => r.data)).toEqual([{ id: '7' }])
-    expect(frame(w).find('.qm-nav-bar').exists()).toBe(false)
-    expect(frame(w).find('.qm-loading-mask').exists()).toBe(false)
+    expect(frame(w).find('.qm-nav-bar [aria-label="返回"]').exists()).toBe(true)
+    expect(frame(w).find('.camp-detail__collect').exists()).toBe(false)
+    expect(frame(w).find('.camp-detail__pic').exists()).toBe(false)
+    expect(frame(w).find('.qm-loading-mask').exists()).toBe(true)
     info.answer(0, ok(detail()))
     await settle()
     expect(frame(w).find('.qm-nav-bar').text()).toContain('驿站')
@@ -245,9 +247,15 @@ describe('station detail', () => {
     expect(frame(w).find('.qm-loading-mask').exists()).toBe(false)
   })
 
-  test('the back press with only the map popup open leaves the page', async () => {
+  test('the back press with the map popup open closes it first, and then leaves the page', async () => {
     const w = await open()
     await frame(w).find('.camp-detail__address').trigger('click')
+    await settle()
+    expect(frame(w).find('.camp-detail__map-popup').classes()).toContain('is-open')
+    hardwareBack(false)
+    await settle()
+    expect(topRoute()).toBe('pages/camp/detail')
+    expect(frame(w).find('.camp-detail__map-popup').classes()).not.toContain('is-open')
     hardwareBack(false)
     await settle()
     expect(topRoute()).not.toBe('pages/camp/detail')

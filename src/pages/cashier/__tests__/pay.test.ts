@@ -60,14 +60,14 @@ afterEach(() => {
 })
 
 describe('opening the cashier', () => {
-  test('draws nothing, not even the bar or the mask, until paymentBefore answers, then the amount, the time and the methods', async () => {
+  test('draws its bar and the mask until paymentBefore answers, then the amount, the time and the methods', async () => {
     const before = held()
     serve({ [BEFORE]: before.handler })
     const w = await openOn('pages/cashier/pay', { code: 'BD1001' })
     expect(requestsTo(BEFORE).map((r) => r.data)).toEqual([{ payment_sn: 'BD1001' }])
-    expect(frame(w).find('.qm-nav-bar').exists()).toBe(false)
-    expect(frame(w).find('.qm-loading-mask').exists()).toBe(false)
-    expect(frame(w).text()).toBe('')
+    expect(frame(w).find('.qm-nav-bar__title').text()).toBe('收银台')
+    expect(frame(w).find('.qm-loading-mask').exists()).toBe(true)
+    expect(frame(w).find('.cashier__panel').exists()).toBe(false)
 
     before.answer(0, ok(info({ second: 3661 })))
     await settle()
@@ -86,7 +86,8 @@ describe('opening the cashier', () => {
     serve({ [BEFORE]: () => ok({ status: 0 }, '该订单已支付') })
     const w = await openOn('pages/cashier/pay', { code: 'BD1001' })
     expect(toastTitle()).toBe('该订单已支付')
-    expect(frame(w).find('.cashier').exists()).toBe(false)
+    expect(frame(w).find('.cashier__panel').exists()).toBe(false)
+    expect(frame(w).find('.qm-page-state').exists()).toBe(false)
     await vi.advanceTimersByTimeAsync(1999)
     expect(topRoute()).toBe('pages/cashier/pay')
     await vi.advanceTimersByTimeAsync(1)
@@ -112,13 +113,35 @@ describe('opening the cashier', () => {
     expect(useStore().loginUrl).toEqual({ url: 'pages/cashier/pay', query: { code: 'BD1001', type: '2' } })
   })
 
-  test('a failed paymentBefore leaves the screen empty', async () => {
-    serve({ [BEFORE]: () => fail(500, '服务繁忙') })
+  test('a failed paymentBefore says so under the bar and stays; "重新加载" asks again and draws the cashier', async () => {
+    let answer = fail(500, '服务繁忙')
+    serve({ [BEFORE]: () => answer })
     const w = await openOn('pages/cashier/pay', { code: 'BD1001' })
     expect(toastTitle()).toBe('500: 服务繁忙')
-    expect(frame(w).text()).toBe('')
+    expect(frame(w).find('.qm-page-state__text').text()).toBe('服务繁忙')
+    expect(frame(w).find('.qm-loading-mask').exists()).toBe(false)
     await vi.advanceTimersByTimeAsync(3000)
     expect(topRoute()).toBe('pages/cashier/pay')
+    answer = ok(info())
+    await frame(w).get('.qm-page-state__retry').trigger('click')
+    await settle()
+    expect(requestsTo(BEFORE)).toHaveLength(2)
+    expect(frame(w).find('.cashier__amount').text()).toBe('￥200.00')
+    expect(frame(w).find('.qm-page-state').exists()).toBe(false)
+  })
+
+  test('a cashier left while paymentBefore is on its way does nothing with the late answer: no toast, no order list', async () => {
+    const before = held()
+    serve({ [BEFORE]: before.handler })
+    await openOn('pages/cashier/pay', { code: 'BD1001' })
+    navigateBack()
+    await settle()
+    before.answer(0, ok({ status: 0 }, '该订单已支付'))
+    await settle()
+    expect(toastTitle()).toBeNull()
+    await vi.advanceTimersByTimeAsync(3000)
+    await settle()
+    expect(topRoute()).toBe('pages/index/home')
   })
 })
 
@@ -306,6 +329,21 @@ describe('what the created payment leads to', () => {
     expect(openPopup(w).exists()).toBe(false)
     expect(toastTitle()).toBe('支付页面无法打开')
     expect(warned).toHaveBeenCalled()
+  })
+
+  test.each<[string, Handler, PayOutcome, number]>([
+    ['paid at once ("jumpToOrder")', () => ok({ callback: 'jumpToOrder', code: '' }), 'success', 1],
+    ['paid on the platform', () => ok({ callback: 'app', code: 'ORDER-INFO' }), 'success', 1],
+    ['sent to a payment page', () => ok({ callback: 'wap', code: 'https://pay.test/cashier?sn=BD1001' }), 'success', 1],
+    ['refused on the platform', () => ok({ callback: 'app', code: 'ORDER-INFO' }), 'fail', 0],
+    ['refused by the server', () => fail(500, '余额不足'), 'success', 0],
+  ])('a payment %s tells the lists of orders beneath %i time(s) that an order changed', async (_what, pay, outcome, marks) => {
+    fake.payOutcome = outcome
+    cashier(info(), pay)
+    const w = await openOn('pages/cashier/pay', { code: 'BD1001' })
+    await tapRow(w, '支付宝支付')
+    await payNow(w)
+    expect(useStore().ordersChanged).toBe(marks)
   })
 
   test('a failed createdPay clears the mask and the user may pay again', async () => {

@@ -55,6 +55,19 @@ describe('stand-alone content page', () => {
     expect(topFrame(w).findAll('.content-chip').map((c) => c.text())).toEqual(['分类3'])
   })
 
+  test('a failed banner says so above the tab bar; "重新加载" asks for all the page shows and draws it', async () => {
+    const w = await open({ [BANNER]: () => fail(500, '服务繁忙'), [CHANNEL]: (req) => (Number(req.data?.id) === 1 ? fail(500) : channelInfo(req)) })
+    expect(topFrame(w).find('.qm-page-state__text').text()).toBe('服务繁忙')
+    expect(topFrame(w).find('.qm-tab-bar').exists()).toBe(true)
+    expect(topFrame(w).find('.sticky-tabs').exists()).toBe(false)
+    serve(base)
+    await topFrame(w).get('.qm-page-state__retry').trigger('click')
+    await settle()
+    expect(topFrame(w).find('.qm-page-state').exists()).toBe(false)
+    expect(items(w).map((i) => i.text())).toEqual(['拍拍', '文旅', '景点', '旅记'])
+    expect(paths().filter((p) => p === `${CHANNEL}#3`)).toHaveLength(1)
+  })
+
   test('a failed channel ends the run: the later channels are not asked and the row never pins', async () => {
     const w = await open({ [CHANNEL]: (req) => (Number(req.data?.id) === 2 ? fail(500) : channelInfo(req)) })
     expect(paths().filter((p) => p.startsWith(CHANNEL))).toEqual([`${CHANNEL}#1`, `${CHANNEL}#2`])

@@ -46,11 +46,12 @@ afterEach(() => {
 })
 
 describe('photo-post page', () => {
-  test('draws nothing until the post arrives, then the author, text, thumbnails and like count; comments pages 1 and 2 are asked', async () => {
+  test('draws its bar and the mask until the post arrives, then the author, text, thumbnails and like count; comments pages 1 and 2 are asked', async () => {
     const info = held()
     const w = await open({ [INFO]: info.handler })
-    expect(topFrame(w).find('.paipai-page').exists()).toBe(false)
-    expect(topFrame(w).find('.qm-loading-mask').exists()).toBe(false)
+    expect(topFrame(w).find('.qm-nav-bar [aria-label="返回"]').exists()).toBe(true)
+    expect(topFrame(w).find('.paipai-post').exists()).toBe(false)
+    expect(topFrame(w).find('.qm-loading-mask').exists()).toBe(true)
     expect(requestsTo(COMMENTS).map((r) => r.data)).toEqual([
       { paipaiId: '5', page: 1 },
       { paipaiId: '5', page: 2 },
@@ -162,11 +163,15 @@ describe('photo-post page', () => {
     expect(topRoute()).not.toBe('pages/channel/paipai')
   })
 
-  test('with the picture preview open, back leaves the page', async () => {
+  test('with the picture preview open, back closes the preview first, and then leaves the page', async () => {
     const w = await open()
     await topFrame(w).findAll('.paipai-post__thumb')[1].trigger('click')
     await settle()
     expect(topFrame(w).find('.qm-image-preview').classes()).toContain('is-open')
+    hardwareBack(false)
+    await settle()
+    expect(topRoute()).toBe('pages/channel/paipai')
+    expect(topFrame(w).find('.qm-image-preview').classes()).not.toContain('is-open')
     hardwareBack(false)
     await settle()
     expect(topRoute()).not.toBe('pages/channel/paipai')

@@ -1,6 +1,6 @@
-import { describe, expect, test } from 'vitest'
+import { describe, expect, test, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import type { HttpRequest } from '@/platform'
+import { topPage, type HttpRequest } from '@/platform'
 import { fail, held, ok, requestsTo, serve, type Handler } from '@test/support/fake-api'
 import { answerDialog, dialog, openOn, reachBottom, settle, topFrame, topRoute } from '@test/support/page-stack'
 
@@ -115,5 +115,32 @@ describe('help centre', () => {
     expect(tabs(w)).toHaveLength(0)
     // no spinner for a list that will never load
     expect(topFrame(w).find('.qm-list-loading').exists()).toBe(false)
+  })
+
+  test('failed categories say so with "重新加载", which asks again and draws the first category\'s questions', async () => {
+    const w = await open({ [CHANNEL]: () => fail(500, '服务繁忙') })
+    expect(topFrame(w).find('.qm-page-state__text').text()).toBe('服务繁忙')
+    serve({ [CHANNEL]: () => ok({ chanel_name: '帮助中心', get_category: cats }), [ARTICLES]: questions, [CONFIG]: () => ok({ tel: '' }) })
+    await topFrame(w).get('.qm-page-state__retry').trigger('click')
+    await settle()
+    expect(topFrame(w).find('.qm-page-state').exists()).toBe(false)
+    expect(tabs(w).map((t) => t.text())).toEqual(['租车问题', '支付与退款'])
+    expect(titles(w)).toEqual(['1. 问题41-1', '2. 问题41-2', '3. 问题41-3'])
+  })
+
+  test('the category row pins under the navigation bar once it reaches the bar\'s lower edge, not over it', async () => {
+    // the row lies 300 px down the page; the bar ends 20 + 44 px from the top of the screen
+    const box = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({ top: 300, bottom: 340, left: 0, right: 375, width: 375, height: 40, x: 0, y: 300, toJSON: () => ({}) })
+    const w = await open()
+    box.mockRestore()
+    const row = () => topFrame(w).find('#sticky')
+    const scroll = async (top: number) => {
+      topPage()?.ctx.pageScroll({ scrollTop: top })
+      await settle()
+    }
+    await scroll(236)
+    expect(row().classes()).not.toContain('sticky')
+    await scroll(237)
+    expect(row().classes()).toEqual(expect.arrayContaining(['sticky', 'below-bar']))
   })
 })

@@ -163,6 +163,26 @@ describe('package confirmation: the quote', () => {
   })
 })
 
+describe('package confirmation: closing the login popup', () => {
+  test.each([
+    ['a tap on its close icon', (w: VueWrapper) => frame(w).find('.login-popup__close').trigger('click')],
+    ['the hardware back', () => hardwareBack(false)],
+  ])('%s goes back from the confirmation 200 ms later, quoting nothing again', async (_how, close) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    server({ [BEFORE]: () => fail(402, '请先登录') })
+    const w = await open()
+    expect(w.findComponent({ name: 'login' }).props('value')).toBe(true)
+    await close(w)
+    await settle()
+    expect(w.findComponent({ name: 'login' }).props('value')).toBe(false)
+    expect(topRoute()).toBe(ROUTE)
+    vi.advanceTimersByTime(200)
+    await settle()
+    expect(topRoute()).not.toBe(ROUTE)
+    expect(quotes()).toHaveLength(1)
+  })
+})
+
 describe('package confirmation: the driver and the submit', () => {
   test.each([
     ['a stored driver is filled in, its ID-card number masked', JSON.stringify(DRIVER), { ...DRIVER, id_card: '350203********1234' }],

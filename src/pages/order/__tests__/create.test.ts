@@ -128,11 +128,12 @@ describe('opening the confirmation', () => {
     expect(masked(w)).toBe(true)
   })
 
-  test('shows only the mask until the quote answers, then the RV, the period, the fees and the total', async () => {
+  test('shows its bar and the mask until the quote answers, then the RV, the period, the fees and the total', async () => {
     const before = held()
     const w = await open({ [BEFORE]: before.handler })
     expect(masked(w)).toBe(true)
-    expect(frame(w).find('.qm-nav-bar').exists()).toBe(false)
+    expect(frame(w).find('.qm-nav-bar [aria-label="返回"]').exists()).toBe(true)
+    expect(frame(w).find('.cart-card').exists()).toBe(false)
     before.answer(0, ok(quote()))
     await settle()
     expect(masked(w)).toBe(false)
@@ -478,6 +479,23 @@ describe('a failed quote', () => {
     await settle()
     await untilShown(w, '.order-create__total')
     expect(quotes().map((q) => (q as { pickModel: { type: number } }).pickModel.type)).toEqual([1, 2])
+  })
+
+  test('a failed first quote pushes the rental tab 2000 ms later and leaves the retry line beneath it, which quotes again', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    let n = 0
+    const w = await open({ [BEFORE]: (() => (n++ === 0 ? fail(500, '服务繁忙') : ok(quote()))) as Handler })
+    expect(frame(w).find('.qm-page-state__text').text()).toBe('服务繁忙')
+    await vi.advanceTimersByTimeAsync(2000)
+    await settle()
+    expect(stack().slice(-1)).toEqual(['pages/index/home?active=2'])
+    navigateBack()
+    await settle()
+    await frame(w).get('.qm-page-state__retry').trigger('click')
+    await settle()
+    expect(quotes()).toHaveLength(2)
+    expect(frame(w).find('.order-create__total').text()).toBe('￥968.00')
+    expect(frame(w).find('.qm-page-state').exists()).toBe(false)
   })
 
   test('leaving before the 2000 ms are up opens nothing afterwards', async () => {

@@ -6,6 +6,7 @@ import { fail, held, ok, sent, serve, type Answer, type Envelope, type Routes } 
 import { openOn, settle, stack, toastTitle, topFrame, topRoute, until } from '@test/support/page-stack'
 import { watchIntervals } from '@test/support/timers'
 import { orderRow } from './order-row'
+import { personalInfo } from '@test/support/answers'
 
 const DETAIL = '/api/order/getOrderDetail'
 const USER = '/api/User/personalInfo'
@@ -27,7 +28,7 @@ function after(ms: number): string {
 }
 
 function server(detail: Answer, more: Routes = {}) {
-  serve({ [DETAIL]: detail, [USER]: ok({ userInfo: { in_bond: 1 } }), ...more })
+  serve({ [DETAIL]: detail, [USER]: ok(personalInfo({ in_bond: 1 })), ...more })
 }
 
 async function open(order: RentalOrder | Answer, more: Routes = {}): Promise<VueWrapper> {
@@ -275,7 +276,7 @@ describe('the buttons', () => {
     const user = held()
     const w = await open(orderRow(1, { status: 2 }), { [USER]: user.handler, [BOND]: ok({ code: 'BD77' }) })
     expect(buttons(w)).toEqual(['取消订单'])
-    user.answer(0, ok({ userInfo: { in_bond: 0 } }))
+    user.answer(0, ok(personalInfo({ in_bond: 0 })))
     await settle()
     expect(buttons(w)).toEqual(['取消订单', '支付保证金'])
     await button(w, '支付保证金').trigger('click')

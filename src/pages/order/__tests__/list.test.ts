@@ -6,6 +6,7 @@ import { GLOBAL } from '@/utils/global'
 import type { RentalOrder } from '@/assets/api/types'
 import { fail, held, ok, sent, serve, type Routes } from '@test/support/fake-api'
 import { openOn, reachBottom, settle, stack, toastTitle, topFrame, topRoute } from '@test/support/page-stack'
+import { personalInfo } from '@test/support/answers'
 
 const LIST = '/api/order/getOrderList'
 const BOND_PRICE = '/api/bond/getbondPrice'
@@ -53,7 +54,7 @@ const row = (id: number, extra: Partial<RentalOrder> = {}): RentalOrder =>
 const onePage = (rows: RentalOrder[]) => (req: HttpRequest) => ok(Number(req.data?.page) === 1 ? rows : [])
 
 function server(rows: RentalOrder[], more: Routes = {}) {
-  serve({ [LIST]: onePage(rows), [BOND_PRICE]: ok('5000.00'), [USER]: ok({ userInfo: { in_bond: 1 } }), ...more })
+  serve({ [LIST]: onePage(rows), [BOND_PRICE]: ok('5000.00'), [USER]: ok(personalInfo({ in_bond: 1 })), ...more })
 }
 
 const frame = (w: VueWrapper) => topFrame(w)
@@ -239,7 +240,7 @@ describe('the popups', () => {
     expect(popup.find('.platform-switch').attributes('aria-checked')).toBe('true')
     expect(popup.findAll('.branch-row__value').map((v) => v.text())).toEqual(['厦门市', '厦门市软件园二期'])
     expect(bar(w).text()).toBe('保证金：￥5000.00已支付')
-    user.answer(0, ok({ userInfo: { in_bond: 0 } }))
+    user.answer(0, ok(personalInfo({ in_bond: 0 })))
     await settle()
     await bar(w).find('button').trigger('click')
     await settle()

@@ -11,6 +11,7 @@ import { resetStack } from '@/platform/stack'
 import { hideToast } from '@/platform/ui/toast'
 import { pageEntries } from '@/pages'
 import { gates, ok, sent, serve, type Envelope } from '@test/support/fake-api'
+import { personalInfo } from '@test/support/answers'
 
 export { settle, stack, toastTitle, topFrame } from '@test/support/page-stack'
 
@@ -65,7 +66,7 @@ export function installServer(): AccountServer {
       return ok(null, 'ok')
     },
     '/api/chanel/getArticleContent': () => ok(server.article, ''),
-    '/api/User/personalInfo': () => (server.signedIn ? ok({ userInfo: { name: '小明' } }, '') : { ret: 402, msg: '请先登录', data: null }),
+    '/api/User/personalInfo': () => (server.signedIn ? ok(personalInfo({ name: '小明' }), '') : { ret: 402, msg: '请先登录', data: null }),
   }
   serve(Object.fromEntries(Object.entries(routes).map(([path, answer]) => [path, () => gate.pass(path).then(answer)])))
   return server

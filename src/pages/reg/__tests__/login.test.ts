@@ -12,7 +12,7 @@ const Protected = defineComponent({
     const name = ref('')
     const load = () =>
       getUserInfo()
-        .then((res) => (name.value = res.data.userInfo.name))
+        .then((res) => (name.value = res.data.userInfo.name ?? ''))
         .catch(() => {})
     onLoad(load)
     onShow(load)
@@ -147,12 +147,16 @@ describe('signing in by phone', () => {
 })
 
 describe('backing out of sign-in', () => {
-  test('leaves the user on the page beneath, which shows signed out instead of pushing sign-in again', async () => {
+  test.each([
+    ['the device back', () => app.history.userBack()],
+    // a phone without a back key has the page's own arrow
+    ['the back arrow', () => topFrame(app.wrapper).get('.qm-nav-bar button[aria-label="返回"]').trigger('click')],
+  ])('by %s leaves the user on the page beneath, which shows signed out instead of pushing sign-in again', async (_way, back) => {
     openPage('pages/test/protected')
     await settle()
     expect(stack().at(-1)).toBe('pages/reg/login')
 
-    app.history.userBack()
+    await back()
     await settle()
     expect(stack()).toEqual(['pages/test/entry', 'pages/test/protected'])
     expect(topFrame(app.wrapper).text()).toBe('signed out')

@@ -142,9 +142,13 @@ describe('the agreement', () => {
     expect(agreementPopup().classes()).not.toContain('is-open')
   })
 
-  test('the back button leaves the page also while the agreement shows', async () => {
+  test('the back button closes the agreement first, and then leaves the page', async () => {
     await openRegister()
     await tapText('《用户注册协议》')
+    app.history.userBack()
+    await settle()
+    expect(agreementPopup().classes()).not.toContain('is-open')
+    expect(stack()).toEqual(['pages/test/entry', 'pages/reg/register'])
     app.history.userBack()
     await settle()
     expect(stack()).toEqual(['pages/test/entry'])

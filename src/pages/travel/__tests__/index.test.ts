@@ -31,17 +31,33 @@ describe('package home page: first city', () => {
     expect(fake.store.get('qm_city') ?? null).toBe(stored)
   })
 
-  test('nothing at all is drawn until the home data arrives, no mask and no tab bar', async () => {
+  test('its tab bar lies above the mask until the home data arrives', async () => {
     const index = held()
     serve(travelServer({ [INDEX]: index.handler }))
     const w = await openOn(ROUTE)
-    expect(topFrame(w).find('.qm-scroll-page').exists()).toBe(false)
-    expect(topFrame(w).find('.qm-loading-mask').exists()).toBe(false)
-    expect(topFrame(w).find('.qm-tab-bar').exists()).toBe(false)
+    expect(topFrame(w).find('.travel-home').exists()).toBe(false)
+    expect(topFrame(w).find('.qm-loading-mask').exists()).toBe(true)
+    expect(topFrame(w).find('.qm-tab-bar .is-active').text()).toBe('文旅')
     index.answer(0, ok({ slide: [slide(1)] }))
     await settle()
-    expect(topFrame(w).find('.qm-tab-bar').exists()).toBe(true)
+    expect(topFrame(w).find('.travel-home').exists()).toBe(true)
     expect(topFrame(w).find('.qm-loading-mask').exists()).toBe(false)
+  })
+
+  test('a failed home data request says so above the tab bar; "重新加载" asks for the banner and the list again', async () => {
+    const index = held()
+    serve(travelServer({ [INDEX]: index.handler }))
+    const w = await openOn(ROUTE)
+    index.answer(0, { ret: 500, msg: '服务繁忙', data: null })
+    await settle()
+    expect(topFrame(w).find('.qm-page-state__text').text()).toBe('服务繁忙')
+    expect(topFrame(w).find('.qm-loading-mask').exists()).toBe(false)
+    const pages = listPages().length
+    await topFrame(w).get('.qm-page-state__retry').trigger('click')
+    index.answer(1, ok({ slide: [slide(1)] }))
+    await settle()
+    expect(topFrame(w).find('.travel-home').exists()).toBe(true)
+    expect(listPages().slice(pages)).toEqual([1, 2])
   })
 })
 

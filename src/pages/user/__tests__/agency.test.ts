@@ -56,6 +56,18 @@ async function type(w: VueWrapper, title: string, value: string) {
   await cellOf(w, title).find('input').setValue(value)
 }
 
+/** opens the form, fills only the required fields and sends it */
+async function sendRequired(w: VueWrapper): Promise<void> {
+  await openForm(w)
+  await type(w, '姓名', '林旅人')
+  await type(w, '电话', '0592-1234')
+  topFrame(w).findComponent(RegionPicker).vm.$emit('confirm', { value: [12, 1, 2], label: '福建省-厦门市-思明区', code: '' })
+  await settle()
+  await form(w).find('.agency-form__submit .button--theme').trigger('click')
+  await settle()
+}
+
+
 describe('partner application: states', () => {
   test.each([
     { name: 'no application', answer: {}, button: '合作申请', refusal: false, locked: false },
@@ -80,11 +92,30 @@ describe('partner application: states', () => {
     expect(tiles(w, '资质证件')).toHaveLength(filled ? 1 : 0)
   })
 
-  test('a failed read leaves the empty form in state -1, without the mask', async () => {
-    routes(() => fail(500, '服务繁忙'))
+  test('a failed read is no state: "重新加载" stands in place of the button, never the empty form, and a good read brings the form back', async () => {
+    let answer = fail(500, '服务繁忙')
+    routes(() => answer)
     const w = await openOn('pages/user/agency')
     expect(masked(w)).toBe(false)
-    expect(topFrame(w).find('.button--wrap .button--theme').text()).toBe('合作申请')
+    expect(topFrame(w).find('.button--wrap .qm-page-state__text').text()).toBe('服务繁忙')
+    expect(topFrame(w).find('.button--wrap .button--theme').exists()).toBe(false)
+    expect(form(w).classes()).not.toContain('is-open')
+
+    answer = ok(application({ status: 0 }))
+    await topFrame(w).get('.qm-page-state__retry').trigger('click')
+    await settle()
+    expect(topFrame(w).find('.button--wrap .button--theme').text()).toBe('审核中，查看资料')
+  })
+
+  test('a failed read after a submit closes the form and offers "重新加载", not the state from before the submit', async () => {
+    let reads = 0
+    routes(() => (++reads === 1 ? ok({}) : fail(500, '服务繁忙')), { [APPLY]: () => ok(null, '提交成功，请等待审核') })
+    const w = await openOn('pages/user/agency')
+    await sendRequired(w)
+    expect(requestsTo(APPLY)).toHaveLength(1)
+    expect(form(w).classes()).not.toContain('is-open')
+    expect(topFrame(w).find('.button--wrap .qm-page-state__retry').exists()).toBe(true)
+    expect(masked(w)).toBe(false)
   })
 
   test('the mask covers the page until the application is read', async () => {
@@ -147,6 +178,7 @@ describe('partner application: pictures', () => {
     ['the answer has no address', { ret: 200, msg: 'ok', data: {} }, '图片上传失败'],
     ['the address is not a web address', { ret: 200, msg: 'ok', data: { url: 'javascript:alert(1)' } }, '图片上传失败'],
     ['a refusal that carries an address anyway', { ret: 500, msg: '存储失败', data: { url: pic(1) } }, '500: 存储失败'],
+    ['a refusal without a message', { ret: 500, data: null }, '500: 请求失败，请稍后重试'],
   ])('when %s nothing is added, the mask goes and the user is told', async (_name, body, told) => {
     routes(() => ok({}))
     uploadAnswer(body)
@@ -269,13 +301,7 @@ describe('partner application: submit', () => {
       [APPLY]: () => ok(null, '提交成功，请等待审核'),
     })
     const w = await openOn('pages/user/agency')
-    await openForm(w)
-    await type(w, '姓名', '林旅人')
-    await type(w, '电话', '0592-1234')
-    topFrame(w).findComponent(RegionPicker).vm.$emit('confirm', { value: [12, 1, 2], label: '福建省-厦门市-思明区', code: '' })
-    await settle()
-    await form(w).find('.agency-form__submit .button--theme').trigger('click')
-    await settle()
+    await sendRequired(w)
     expect(requestsTo(APPLY).map((r) => r.data)).toEqual([
       {
         applyType: '旅行社',

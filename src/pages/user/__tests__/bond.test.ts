@@ -118,6 +118,16 @@ describe('deposit', () => {
     expect(topRoute()).toBe('pages/user/bond')
   })
 
+  test.each([null, {}])('"缴纳保证金" answered with success and %j for data stays, saying what the server answered', async (data) => {
+    serve({ [LIST]: () => ok({ price: '5000.00', data: [] }), [PAY]: () => ok(data, '保证金已缴纳') })
+    const w = await openOn('pages/user/bond')
+    await topFrame(w).find('.qm-nav-bar__right').trigger('click')
+    await settle()
+    expect(topRoute()).toBe('pages/user/bond')
+    expect(toastTitle()).toBe('保证金已缴纳')
+    expect(mask(w).exists()).toBe(false)
+  })
+
   test('a refund covers the open panel with the mask, then toasts, closes the panel and loads the list again', async () => {
     const refund = held()
     let refunded = false

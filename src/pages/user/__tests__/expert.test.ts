@@ -73,6 +73,23 @@ describe('expert application', () => {
     expect(answer.count).toBe(2)
   })
 
+  test.each([
+    ['`data: null`', null],
+    ['a `data` without a code', {}],
+    ['a code that is no text', { code: 7 }],
+  ])('a success with %s stays on the page with the answer\'s message, ready to apply again', async (_what, data) => {
+    serve({ [ARTICLE]: articles, [APPLY]: () => ok(data, '申请已提交，请等待审核') })
+    const w = await openOn('pages/user/expert')
+    await apply(w).trigger('click')
+    await settle()
+    expect(topPage()?.route).toBe('pages/user/expert')
+    expect(toastTitle()).toBe('申请已提交，请等待审核')
+    expect(apply(w).find('.qm-loading').exists()).toBe(false)
+    await apply(w).trigger('click')
+    await settle()
+    expect(requestsTo(APPLY)).toHaveLength(2)
+  })
+
   test('opening and closing the agreement leaves the check mark as it was', async () => {
     serve({ [ARTICLE]: articles })
     const w = await openOn('pages/user/expert')

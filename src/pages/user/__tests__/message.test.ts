@@ -1,4 +1,4 @@
-import { describe, expect, test } from 'vitest'
+import { describe, expect, test, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import type { HttpRequest } from '@/platform'
 import { fail, held, ok, requestsTo, serve } from '@test/support/fake-api'
@@ -126,6 +126,49 @@ describe('messages', () => {
     await rowsOf(w)[0].trigger('click')
     await settle()
     expect(rowsOf(w)[0].classes()).toEqual(expect.arrayContaining(['is-unread', 'is-open']))
+  })
+
+  test.each([
+    ['a script link', 'javascript:alert(1)', false],
+    ['a route the app does not have', '/pages/nope/nope', false],
+    ['a protocol-relative link', '//evil.example/x', false],
+    ['a page of the app', '/pages/help/index', true],
+    ['a web link', 'https://example.com/a', true],
+  ])('an open row with %s offers "查看": %s', async (_case, url, offered) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    serve({ [LIST]: pagesOf({ 1: [message(1, { read: 1, url })] }) })
+    const w = await openOn('pages/user/message')
+    await rowsOf(w)[0].trigger('click')
+    await settle()
+    expect(rowsOf(w)[0].classes()).toContain('is-open')
+    expect(rowsOf(w)[0].find('.message-row__view').exists()).toBe(offered)
+  })
+
+  test.each([
+    ['without an id', [message(1, { messageId: undefined as never }), message(2, { messageId: undefined as never })]],
+    ['sharing one id', [message(7), message(7, { title: '又一条' })]],
+  ])('rows %s open one at a time, each on its own tap', async (_case, rows) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    serve({ [LIST]: pagesOf({ 1: rows }) })
+    const w = await openOn('pages/user/message')
+    await rowsOf(w)[1].trigger('click')
+    await settle()
+    expect(rowsOf(w).map((r) => r.classes().includes('is-open'))).toEqual([false, true])
+    await rowsOf(w)[0].trigger('click')
+    await settle()
+    expect(rowsOf(w).map((r) => r.classes().includes('is-open'))).toEqual([true, true])
+  })
+
+  test.each([undefined, null, ''])('an unread row whose id is %j opens without a read sent for it', async (messageId) => {
+    serve({ [LIST]: pagesOf({ 1: [message(1, { messageId: messageId as never }), message(2)] }) })
+    const w = await openOn('pages/user/message')
+    await rowsOf(w)[0].trigger('click')
+    await settle()
+    expect(requestsTo(READ)).toHaveLength(0)
+    expect(rowsOf(w)[0].classes()).toEqual(expect.arrayContaining(['is-unread', 'is-open']))
+    await rowsOf(w)[1].trigger('click')
+    await settle()
+    expect(requestsTo(READ).map((r) => r.data)).toEqual([{ id: 2 }])
   })
 
   test('"查看" follows the link on top of the messages and leaves the row open', async () => {

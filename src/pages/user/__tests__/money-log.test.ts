@@ -1,4 +1,4 @@
-import { describe, expect, test } from 'vitest'
+import { afterEach, describe, expect, test, vi } from 'vitest'
 import type { DOMWrapper, VueWrapper } from '@vue/test-utils'
 import type { HttpRequest } from '@/platform'
 import { fail, held, ok, requestsTo, serve } from '@test/support/fake-api'
@@ -39,6 +39,19 @@ const rows = (w: VueWrapper) => topFrame(w).findAll('.money-log__row')
 const titleOf = (c: DOMWrapper<Element>) => c.find('.qm-cell__title').text().replace(c.find('.qm-cell__label').text(), '')
 const footer = (w: VueWrapper) => topFrame(w).find('.qm-list-loading').text()
 const sentPages = (s: Screen) => requestsTo(s.path).map((r) => r.data?.page)
+
+/** lays the list's footer out inside the window (happy-dom does no layout), as on a short list */
+function footerOnScreen() {
+  vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+    const footer = this.querySelector(':scope > .qm-list-loading') !== null
+    return { top: footer ? 300 : 0, left: 0, width: footer ? 375 : 0, height: footer ? 50 : 0, bottom: 0, right: 0, x: 0, y: 0, toJSON: () => ({}) } as DOMRect
+  })
+}
+
+afterEach(() => {
+  vi.useRealTimers()
+  vi.restoreAllMocks()
+})
 
 describe.each([
   ['balance log', balance],
@@ -83,6 +96,31 @@ describe.each([
     expect(sentPages(s)).toEqual([1, 2])
     expect(rows(w)).toHaveLength(1)
     expect(footer(w)).toBe('')
+    await reachBottom()
+    expect(sentPages(s)).toEqual([1, 2, 3])
+  })
+
+  test('a member without records, answered with empty pages that never end, costs at most one further request until the user scrolls', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] })
+    footerOnScreen()
+    serve({ [s.path]: (req) => ok({ ...s.totals(Number(req.data?.page)), logs: { data: [] } }) })
+    const w = await openOn(s.route)
+    await vi.advanceTimersByTimeAsync(4000)
+    await settle()
+    expect(sentPages(s)).toEqual([1, 2])
+    expect(rows(w)).toHaveLength(0)
+    expect(footer(w)).toBe('')
+    await reachBottom()
+    await vi.advanceTimersByTimeAsync(4000)
+    expect(sentPages(s)).toEqual([1, 2, 3])
+  })
+
+  test('rows that are null or not records are left out; the others show and the next page follows', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    serve({ [s.path]: pages(s, { 1: [null, entry(s, 1), 'x', entry(s, 2)], 2: [entry(s, 3)] }) })
+    const w = await openOn(s.route)
+    expect(rows(w).map(titleOf)).toEqual(['动账1', '动账2', '动账3'])
+    expect(sentPages(s)).toEqual([1, 2])
     await reachBottom()
     expect(sentPages(s)).toEqual([1, 2, 3])
   })

@@ -3,13 +3,14 @@ import type { VueWrapper } from '@vue/test-utils'
 import { getCurrentPages } from '@/platform'
 import { fail, held, ok, requestsTo, serve } from '@test/support/fake-api'
 import { openOn, settle, toastTitle, topFrame, topRoute } from '@test/support/page-stack'
+import { personalInfo } from '@test/support/answers'
 
 const PERSONAL = '/api/User/personalInfo'
 const SMS = '/api/common/sendSmscode'
 const SAVE_FUND = '/api/User/setWithdrawPwd'
 const SAVE_LOGIN = '/api/User/savePwd'
 
-const me = ok({ userInfo: { account: '13800000001', name: '' }, parentAccount: null })
+const me = ok(personalInfo({ account: '13800000001', name: '' }, { parentAccount: null }))
 
 async function fill(w: VueWrapper, code: string, password: string, confirmation: string) {
   const inputs = topFrame(w).findAll('input')

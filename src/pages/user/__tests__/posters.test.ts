@@ -6,6 +6,7 @@ import { GLOBAL } from '@/utils/global'
 import { fail, held, ok, requestsTo, serve } from '@test/support/fake-api'
 import { openOn, settle, toastTitle, topFrame } from '@test/support/page-stack'
 import { invitationLink, personalItems, promotionItems } from '../posters'
+import { personalInfo } from '@test/support/answers'
 
 vi.mock('@/platform/poster', async (original) => ({ ...(await original<typeof import('@/platform/poster')>()), drawPoster: vi.fn() }))
 const drawer = vi.mocked(drawPoster)
@@ -72,7 +73,7 @@ describe('poster items', () => {
 const slides = [1, 2, 3].map((n) => ({ img_url: `${location.origin}/app/fixtures/poster-bg-${n}.jpg` }))
 const qrInfo = (extra: object = {}) =>
   ok({ slidePic: slides, userInfo: { name: '鹭岛房车合伙人', account: '13800000002' }, qrcode: `${location.origin}/app/invite-qr/1002.svg`, url: 'https://demo.test/mobile/register?user_id=1002', ...extra })
-const personal = (extra: object = {}) => ok({ userInfo: { id: 1002, account: '13800000002', name: '鹭岛房车合伙人', avatar: '', tag: '合伙人', ...extra } })
+const personal = (extra: object = {}) => ok(personalInfo({ id: 1002, account: '13800000002', name: '鹭岛房车合伙人', avatar: '', tag: '合伙人', ...extra }))
 
 /** a drawer that answers at once with a picture per call, having asked the page for its items */
 function drawing() {
@@ -145,15 +146,19 @@ describe('promotion poster', () => {
     expect(overlay(w).find('img').attributes('src')).toBe('blob:poster-2')
   })
 
-  test('a failed drawing toasts the failure as JSON, lifts the mask, keeps the overlay hidden and lets the button draw again', async () => {
+  test.each([
+    ['a picture that did not load', 'picture', '图片加载失败，请稍后重试'],
+    ['a drawing that failed', 'drawing', '海报生成失败，请稍后重试'],
+  ])('%s toasts "%s" in words and logs the failure as JSON, lifts the mask, keeps the overlay hidden and lets the button draw again', async (_what, kind, words) => {
     serve({ [QR]: () => qrInfo(), [PERSONAL]: () => personal() })
     const log = vi.spyOn(console, 'log').mockImplementation(() => {})
-    drawer.mockRejectedValueOnce({ errMsg: '图片加载失败' })
+    const failure = { errMsg: '图片加载失败: https://demo.test/app/bg.png', canvasId: 'default_PosterCanvasId', type: 'testShareType', kind }
+    drawer.mockRejectedValueOnce(failure)
     const w = await openOn('pages/user/qrcode')
     await drawButton(w, '生成海报').trigger('click')
     await settle()
-    expect(toastTitle()).toBe('{"errMsg":"图片加载失败"}')
-    expect(log).toHaveBeenCalledWith('{"errMsg":"图片加载失败"}')
+    expect(toastTitle()).toBe(words)
+    expect(log).toHaveBeenCalledWith(JSON.stringify(failure))
     expect(masked(w)).toBe(false)
     expect(overlay(w).classes()).not.toContain('is-shown')
     drawing()

@@ -11,6 +11,7 @@ const SAVE = '/api/User/savesetting'
 const user = (extra: object = {}) => ({
   id: 1,
   account: '13800000001',
+  user_money: '0.00',
   name: '小鹿',
   avatar: '',
   tag: '',
@@ -57,15 +58,23 @@ afterEach(() => {
 })
 
 describe('profile', () => {
-  test('shows nothing, not even the bar or the mask, until the first answer; a failed first load stays empty', async () => {
+  test('shows its bar and the mask until the first answer; a failed first load says so under the bar, and "重新加载" draws the form', async () => {
     const answer = held()
     serve({ [PERSONAL]: answer.handler })
     const w = await openOn('pages/user/profile')
-    expect(topFrame(w).find('.qm-nav-bar').exists()).toBe(false)
-    expect(topFrame(w).find('.qm-loading-mask').exists()).toBe(false)
+    expect(topFrame(w).find('.qm-nav-bar__title').text()).toBe('个人信息')
+    expect(topFrame(w).find('.qm-loading-mask').exists()).toBe(true)
+    expect(topFrame(w).find('.qm-cell').exists()).toBe(false)
     answer.answer(0, fail(500, '服务繁忙'))
     await settle()
-    expect(topFrame(w).find('.qm-nav-bar').exists()).toBe(false)
+    expect(topFrame(w).find('.qm-loading-mask').exists()).toBe(false)
+    expect(topFrame(w).find('.qm-page-state__text').text()).toBe('服务繁忙')
+    expect(topFrame(w).find('.qm-cell').exists()).toBe(false)
+    await topFrame(w).get('.qm-page-state__retry').trigger('click')
+    answer.answer(1, personal())
+    await settle()
+    expect(topFrame(w).find('.qm-page-state').exists()).toBe(false)
+    expect(rows(w)[0]).toEqual(['账号', '13800000001'])
   })
 
   test('an ordinary member sees "会员" and no expiry; a tagged one sees the date part of the expiry', async () => {

@@ -36,28 +36,48 @@ afterEach(() => {
 })
 
 describe('stand-alone user centre', () => {
-  test('draws nothing, tab bar included, until the first user answer; then the whole screen at once', async () => {
+  test('draws its tab bar and "加载中" until the first user answer; then the whole screen at once', async () => {
     const answers = held()
     serveCentre({ [USER_INFO]: answers.handler })
     await openCentre()
     expect(centre().find('.user-centre').exists()).toBe(false)
-    expect(centre().find('.qm-tab-bar').exists()).toBe(false)
+    expect(centre().find('.qm-tab-bar .is-active').text()).toBe('我的')
+    expect(centre().find('.qm-list-loading').text()).toContain('加载中')
+    expect(centre().find('.qm-loading-mask').exists()).toBe(false)
 
     answers.answer(0, ok(person()))
     await settle()
     expect(centre().find('.user-centre__name').text()).toBe('房车旅人')
-    expect(centre().find('.qm-tab-bar .is-active').text()).toBe('我的')
+    expect(centre().find('.qm-list-loading').exists()).toBe(false)
   })
 
-  test('a refused first load leaves the page blank until a later show loads it', async () => {
+  test('a refused first load says so above the tab bar; "重新加载", or a later show, loads it', async () => {
     serveCentre({ [USER_INFO]: fail(500, '服务繁忙') })
     await openCentre()
     expect(centre().find('.user-centre').exists()).toBe(false)
+    expect(centre().find('.qm-page-state__text').text()).toBe('服务繁忙')
+    expect(centre().find('.qm-tab-bar').exists()).toBe(true)
     expect(requestsTo(UNREAD)).toHaveLength(0)
 
-    serveCentre({ [USER_INFO]: ok(person()) })
     await showAgain()
+    expect(centre().find('.qm-page-state__text').text()).toBe('服务繁忙')
+    serveCentre({ [USER_INFO]: ok(person()) })
+    await centre().get('.qm-page-state__retry').trigger('click')
+    await settle()
     expect(centre().find('.user-centre__name').text()).toBe('房车旅人')
+    expect(centre().find('.qm-page-state').exists()).toBe(false)
+    expect(requestsTo(USER_INFO)).toHaveLength(3)
+  })
+
+  test('an answer that comes after the page was closed asks no unread count', async () => {
+    const answers = held()
+    serveCentre({ [USER_INFO]: answers.handler })
+    await openCentre()
+    navigateBack()
+    await settle()
+    answers.answer(0, ok(person()))
+    await settle()
+    expect(requestsTo(UNREAD)).toHaveLength(0)
   })
 
   test('every show reloads the user and the unread count; a refused reload keeps the last answer', async () => {

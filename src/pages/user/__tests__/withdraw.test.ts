@@ -4,13 +4,14 @@ import ColumnPicker from '@/platform/components/ColumnPicker.vue'
 import { navigateBack } from '@/platform'
 import { fail, held, ok, requestsTo, serve } from '@test/support/fake-api'
 import { openOn, settle, toastTitle, topFrame, topRoute } from '@test/support/page-stack'
+import { personalInfo } from '@test/support/answers'
 
 const INFO = '/api/User/personalInfo'
 const CARDS = '/api/bankCard/getList'
 const APPLY = '/api/User/applyWithdraw'
 
-const personal = (money: unknown = '1280.50') =>
-  ok({ userInfo: { user_money: money }, withDrawDate: { lower_withdraw: '100.00', upper_withdraw: '50000.00', estimateTime: '1-3个工作日' } })
+const personal = (money: string = '1280.50') =>
+  ok(personalInfo({ user_money: money }, { withDrawDate: { lower_withdraw: '100.00', upper_withdraw: '50000.00', estimateTime: '1-3个工作日' } }))
 
 const cards = () =>
   ok([

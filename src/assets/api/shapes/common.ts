@@ -1,0 +1,38 @@
+// Records that answers of several modules carry.
+import { anything, list, maybe, nullish, numOrText, record, text, union, type Out } from '../shape'
+
+export const HotCity = record({ name: text, adcode: numOrText })
+export type HotCity = Out<typeof HotCity>
+
+/** A rental branch: lists carry `address`, orders carry `latlng`. */
+export const ServiceBranch = record({
+  seller_id: numOrText,
+  branch_name: text,
+  address: maybe(text),
+  latlng: maybe(text),
+})
+export type ServiceBranch = Out<typeof ServiceBranch>
+
+/** one banner; an absent link does nothing when tapped */
+export const Slide = record({ id: numOrText, img_url: text, link_url: maybe(text) })
+export type Slide = Out<typeof Slide>
+
+/** a picture with its link; each part may be absent (an icon without picture, a banner without link) */
+export const PicLink = record({ pic: maybe(text), url: maybe(text), name: maybe(text) })
+export type PicLink = Out<typeof PicLink>
+
+/** An optional rich-text tab of a detail page; `status` "1" shows it, an absent `content` is an empty panel. */
+export const CustomTab = record({ status: numOrText, title: text, content: maybe(text) })
+export type CustomTab = Out<typeof CustomTab>
+
+/** The short form of an RV: the `get_car` of orders and packages; `tag` one text joined by "," or a list. */
+export const TouringCarShort = record({ main_pic: text, name: text, tag: union([text, list(text)]) })
+export type TouringCarShort = Out<typeof TouringCarShort>
+
+/**
+ * A payment code for the cashier, a deposit's or an expert fee's. The screens check the code
+ * themselves: a success without one (no record, no code, a code that is no text) has nothing for
+ * the cashier, and they say what the server answered.
+ */
+export const PaymentCodeAnswer = nullish(record({ code: maybe(anything) }))
+export type PaymentCodeAnswer = Out<typeof PaymentCodeAnswer>
