@@ -28,6 +28,12 @@ describe("the first screen's early data, as the build writes it", () => {
     await expect(recordEarlyRequests(root, alias, { entry: 'pages/user/index', ...content })).resolves.toBeNull()
   }, 20_000)
 
+  test('cannot be ended early by what it writes into the page', () => {
+    const script = startScript('qm_privacy', [['/assets/a</script><script>alert(1)//.js', 'script']], { key: 'k', base: '', requests: [['/api/x?q=</script>', { method: 'GET' }]] })
+    expect(script).not.toMatch(/<\/script/i)
+    expect(script).toContain('\\u003c/script>')
+  })
+
   test('leaves the page without a script when there is neither a consent nor data to ask for', () => {
     expect(startScript('qm_privacy', [], null)).toBe('')
     expect(startScript('qm_privacy', [], { key: 'k', base: '', requests: [] })).toBe('')

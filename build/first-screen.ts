@@ -8,7 +8,10 @@
  *   paint;
  * - the HTML asks for everything the first screen needs at once (that chunk, its pictures and
  *   fonts) instead of a round trip after the entry has run, and on a first start (no consent
- *   stored) for the consent's code as well.
+ *   stored) for the consent's code as well;
+ * - on a start with the consent stored, the HTML asks for the first screen's data beside the
+ *   entry code, with the app's own requests (`recordEarlyRequests`, `startScript`);
+ * - the page's icon is part of the HTML, so that it holds no connection while the rest loads.
  */
 import { createHash } from 'node:crypto'
 import { readFileSync } from 'node:fs'
@@ -258,8 +261,10 @@ export type ConsentFile = [href: string, kind: 'style' | 'script' | 'later']
  * caught here, so that an answer nobody adopts reaches no error hook.
  */
 export function startScript(consentKey: string, consent: readonly ConsentFile[], early: EarlyRequests | null): string {
+  // data written into an inline script: no "</script>" can end it early
+  const json = (v: unknown) => JSON.stringify(v).replace(/</g, '\\u003c')
   const consentPart = consent.length
-    ? `${JSON.stringify(consent)}.forEach(function (f) {
+    ? `${json(consent)}.forEach(function (f) {
       var l = document.createElement('link');
       if (f[1] === 'style') { l.rel = 'preload'; l.as = 'style'; } else { l.rel = 'modulepreload'; }
       if (f[1] === 'later') l.fetchPriority = 'low';
@@ -270,10 +275,10 @@ export function startScript(consentKey: string, consent: readonly ConsentFile[],
     : ''
   const earlyPart =
     early && early.requests.length
-      ? `var base = ${JSON.stringify(early.base)} || (location.origin !== 'null' ? location.origin : '');
+      ? `var base = ${json(early.base)} || (location.origin !== 'null' ? location.origin : '');
     if (!base || typeof fetch !== 'function' || typeof performance === 'undefined') return;
-    var kept = (window[${JSON.stringify(early.key)}] = {});
-    ${JSON.stringify(early.requests)}.forEach(function (r) {
+    var kept = (window[${json(early.key)}] = {});
+    ${json(early.requests)}.forEach(function (r) {
       var url = base + r[0];
       var init = {};
       for (var k in r[1]) init[k] = r[1][k];
@@ -289,7 +294,7 @@ export function startScript(consentKey: string, consent: readonly ConsentFile[],
   if (!consentPart && !earlyPart) return ''
   return `(function () {
   var v = null;
-  try { v = localStorage.getItem(${JSON.stringify(consentKey)}); } catch (e) {}
+  try { v = localStorage.getItem(${json(consentKey)}); } catch (e) {}
   if (v === null || v === '') {
     ${consentPart}
     return;
