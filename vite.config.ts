@@ -2,7 +2,7 @@ import { fileURLToPath, URL } from 'node:url'
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import postcssU from './build/postcss-u.ts'
-import { firstScreenGroups, oneEntryStylesheet, preloadFirstScreen } from './build/first-screen.ts'
+import { firstScreenGroups, inlineIcon, oneEntryStylesheet, preloadFirstScreen } from './build/first-screen.ts'
 import { CONSENT_KEY, firstScreenPictures } from './src/pages/index/home-strip.ts'
 
 const src = (path: string) => fileURLToPath(new URL(`./src/${path}`, import.meta.url))
@@ -27,7 +27,10 @@ export default defineConfig({
       consentKey: CONSENT_KEY,
       // the image base is the API base (a build setting; by default this origin) and "/app"
       pictures: firstScreenPictures().map((file) => `${(process.env.VITE_API_BASE ?? '').replace(/\/+$/, '')}/app/${file}`),
+      // the content tab's calls as it is created, through the app's own endpoint functions
+      early: { entry: 'pages/index/home', module: '/src/components/home/first-calls.ts', calls: 'contentTabFirstCalls', plugins: [vue()] },
     }),
+    inlineIcon(),
   ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },

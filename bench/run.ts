@@ -100,8 +100,8 @@ const METRICS: MetricDef<Run>[] = [
   { id: 'first.afterShell', group: 'First launch (nothing stored: the consent dialog opens)', label: 'the text after the shell', unit: 'ms', of: from('first', (f) => f.afterShell), budget: { max: 300, text: '<= 300 ms' } },
   { id: 'first.longestTask', group: 'First launch (nothing stored: the consent dialog opens)', label: 'longest task until the text (0: none over 50 ms)', unit: 'ms', of: from('first', (f) => f.longestTask) },
   { id: 'nav.pushFirst', group: 'Navigation (tap to first paint of the page)', label: 'push, 1 page beneath, code not loaded yet', unit: 'ms', of: from('nav', (n) => n.pushFirst), budget: { max: 100, text: '<= 100 ms' } },
-  { id: 'nav.push1', group: 'Navigation (tap to first paint of the page)', label: 'push, 1 page beneath', unit: 'ms', of: from('nav', (n) => n.push1), budget: { max: 100, text: '<= 100 ms' } },
-  { id: 'nav.back1', group: 'Navigation (tap to first paint of the page)', label: 'back to the shell (1 page)', unit: 'ms', of: from('nav', (n) => n.back1) },
+  { id: 'nav.push1', group: 'Navigation (tap to first paint of the page)', label: 'push, 1 page beneath', unit: 'ms', of: from('nav', (n) => n.push1), budget: { max: 50, text: '<= 50 ms' } },
+  { id: 'nav.back1', group: 'Navigation (tap to first paint of the page)', label: 'back to the shell (1 page)', unit: 'ms', of: from('nav', (n) => n.back1), budget: { max: 50, text: '<= 50 ms' } },
   { id: 'nav.push10', group: 'Navigation (tap to first paint of the page)', label: 'push, 10 pages beneath', unit: 'ms', of: from('nav', (n) => n.push10), budget: { max: 100, text: '<= 100 ms' } },
   { id: 'nav.back10', group: 'Navigation (tap to first paint of the page)', label: 'back to the 10th page', unit: 'ms', of: from('nav', (n) => n.back10) },
   { id: 'nav.heap1', group: 'Navigation (tap to first paint of the page)', label: 'JS heap after GC, 1 page', unit: 'MB', of: from('nav', (n) => n.heap1 / 1e6) },
@@ -128,7 +128,15 @@ const LH = (road: keyof LhRun, pick: (r: LighthouseRun) => number | null) => (ru
 }
 const LH_GROUP = `Lighthouse, mobile, DevTools throttling, a new user (median of ${LH_RUNS})`
 const LH_METRICS: MetricDef<LhRun>[] = [
-  { id: 'lh.performance', group: LH_GROUP, label: 'Performance', unit: 'count', of: LH('app', (r) => r.performance), budget: { min: 98, text: '>= 98' } },
+  { id: 'lh.performance', group: LH_GROUP, label: 'Performance', unit: 'count', of: LH('app', (r) => r.performance) },
+  {
+    id: 'lh.performanceGap',
+    group: LH_GROUP,
+    label: 'Performance, app - static copy, same run',
+    unit: 'count',
+    of: (run) => (isNA(run.app) ? run.app : isNA(run.static) ? run.static : run.app.performance - run.static.performance),
+    budget: { min: -3, text: ">= -3 (the copy's - 3)" },
+  },
   { id: 'lh.accessibility', group: LH_GROUP, label: 'Accessibility', unit: 'count', of: LH('app', (r) => r.accessibility) },
   { id: 'lh.bestPractices', group: LH_GROUP, label: 'Best Practices', unit: 'count', of: LH('app', (r) => r.bestPractices) },
   { id: 'lh.seo', group: LH_GROUP, label: 'SEO', unit: 'count', of: LH('app', (r) => r.seo) },

@@ -8,10 +8,15 @@
  *   paint;
  * - the HTML asks for everything the first screen needs at once (that chunk, its pictures and
  *   fonts) instead of a round trip after the entry has run, and on a first start (no consent
- *   stored) for the consent's code as well.
+ *   stored) for the consent's code as well;
+ * - on a start with the consent stored, the HTML asks for the first screen's data beside the
+ *   entry code, with the app's own requests (`recordEarlyRequests`, `startScript`);
+ * - the page's icon is part of the HTML, so that it holds no connection while the rest loads.
  */
 import { createHash } from 'node:crypto'
-import type { Plugin, Rollup } from 'vite'
+import { readFileSync } from 'node:fs'
+import { join } from 'node:path'
+import type { AliasOptions, Plugin, PluginOption, Rollup } from 'vite'
 
 type Bundle = Rollup.OutputBundle
 type Chunk = Rollup.OutputChunk
@@ -137,6 +142,17 @@ export function oneEntryStylesheet(entry: string, modules: readonly string[]): P
   }
 }
 
+/** the first screen's data, started by the HTML (see `recordEarlyRequests`) */
+export interface EarlyData {
+  /** the route the app starts on: only a build whose registry starts there asks for the data early */
+  entry: string
+  /** the module (as "/src/...") whose export `calls` makes the calls of the entry's first body */
+  module: string
+  calls: string
+  /** what the app's modules need to load in Node (the Vue plugin) */
+  plugins: PluginOption[]
+}
+
 export interface FirstScreenFiles {
   /** the app's entry module ("/src/main.ts"); a build without it (other pages) is left as it is */
   entry: string
@@ -150,6 +166,141 @@ export interface FirstScreenFiles {
   consentKey: string
   /** pictures of the first screen, as the page asks for them */
   pictures: readonly string[]
+  /** the first screen's GET calls, asked for by the HTML on a start with the consent stored */
+  early?: EarlyData
+}
+
+/** one early request: the path after the API base, and the fetch options the app would use */
+export type EarlyFetch = [path: string, init: RequestInit]
+
+export interface EarlyRequests {
+  /** the global under which the script leaves the requests for the app to adopt */
+  key: string
+  /** the API base when the build sets one; otherwise the page's own origin */
+  base: string
+  requests: EarlyFetch[]
+}
+
+interface SentRequest {
+  method: string
+  url: string
+}
+
+/**
+ * The early form of recorded requests: each one's path under the API base and its fetch options
+ * as the app's HTTP layer builds them. Only GET calls may start early: a call that changes
+ * anything on the server fails the build, as does one outside the API base.
+ */
+export function earlyFetches<R extends SentRequest>(sent: readonly R[], fetchArgs: (req: R) => { url: string; init: RequestInit }, apiBase: string): EarlyFetch[] {
+  return sent.map((req) => {
+    if (req.method !== 'GET') throw new Error(`early data: ${req.method} ${req.url} may change the server; only GET calls start early`)
+    const { url, init } = fetchArgs(req)
+    if (!url.startsWith(apiBase + '/')) throw new Error(`early data: ${url} is not under the API base ${apiBase}`)
+    return [url.slice(apiBase.length), init]
+  })
+}
+
+interface AppModules {
+  record: { recordRequests(run: () => unknown): SentRequest[] }
+  calls: Record<string, () => unknown[]>
+  browser: { fetchArgs(req: SentRequest): { url: string; init: RequestInit } }
+  settings: { settings: { apiBase: string } }
+  pages: { registry: { entry: string } }
+  early: { EARLY_REQUESTS_KEY: string }
+}
+
+/**
+ * The first screen's calls as the app would send them: the app's own modules are loaded in Node
+ * (through a Vite server of their own) and the calls are made through the same endpoint
+ * functions and the same fetch options the app uses, with the HTTP layer recording instead of
+ * sending. So a renamed endpoint or a changed field reaches the HTML with the next build. Only
+ * GET calls may be made early: one that changes anything on the server fails the build.
+ * Nothing is asked early when the registry starts on another page than `early.entry`.
+ */
+export async function recordEarlyRequests(root: string, alias: AliasOptions, early: EarlyData): Promise<Omit<EarlyRequests, 'base'> | null> {
+  const { createServer } = await import('vite')
+  const server = await createServer({
+    configFile: false,
+    root,
+    logLevel: 'error',
+    plugins: early.plugins,
+    resolve: { alias },
+    appType: 'custom',
+    server: { middlewareMode: true, hmr: false, ws: false, watch: null },
+    optimizeDeps: { noDiscovery: true, include: [] },
+  })
+  try {
+    // one after another: every module shares the one instance of the platform the recording replaces
+    const load = async <K extends keyof AppModules>(id: string) => (await server.ssrLoadModule(id)) as unknown as AppModules[K]
+    const pages = await load<'pages'>('/src/pages.ts')
+    if (pages.registry.entry !== early.entry) return null
+    const record = await load<'record'>('/src/platform/record.ts')
+    const browser = await load<'browser'>('/src/platform/browser/index.ts')
+    const { settings } = await load<'settings'>('/src/platform/settings.ts')
+    const { EARLY_REQUESTS_KEY } = await load<'early'>('/src/platform/early.ts')
+    const calls = (await load<'calls'>(early.module))[early.calls]
+    if (typeof calls !== 'function') throw new Error(`${early.module} has no function ${early.calls}`)
+    let made = 0
+    const sent = record.recordRequests(() => (made = calls().length))
+    if (sent.length !== made) throw new Error(`early data: ${early.calls} made ${made} calls, but ${sent.length} reached the HTTP layer at once`)
+    return { key: EARLY_REQUESTS_KEY, requests: earlyFetches(sent, browser.fetchArgs, settings.apiBase) }
+  } finally {
+    await server.close()
+  }
+}
+
+/** [href, kind] of the consent's files: a stylesheet, a script, or the script wanted only later */
+export type ConsentFile = [href: string, kind: 'style' | 'script' | 'later']
+
+/**
+ * The HTML's first script. On a start without consent it adds the consent's code and styles,
+ * so its dialog does not wait for a round trip of its own after the shell's; everyone else is
+ * spared those bytes. On a start with consent, the first screen is the entry's first body, and
+ * its GET calls go out at once, under the same cookies and with the same options as the app's
+ * own, each answer kept for the app's HTTP layer to adopt (src/platform/early.ts); a failure is
+ * caught here, so that an answer nobody adopts reaches no error hook.
+ */
+export function startScript(consentKey: string, consent: readonly ConsentFile[], early: EarlyRequests | null): string {
+  // data written into an inline script: no "</script>" can end it early
+  const json = (v: unknown) => JSON.stringify(v).replace(/</g, '\\u003c')
+  const consentPart = consent.length
+    ? `${json(consent)}.forEach(function (f) {
+      var l = document.createElement('link');
+      if (f[1] === 'style') { l.rel = 'preload'; l.as = 'style'; } else { l.rel = 'modulepreload'; }
+      if (f[1] === 'later') l.fetchPriority = 'low';
+      l.crossOrigin = '';
+      l.href = f[0];
+      document.head.appendChild(l);
+    });`
+    : ''
+  const earlyPart =
+    early && early.requests.length
+      ? `var base = ${json(early.base)} || (location.origin !== 'null' ? location.origin : '');
+    if (!base || typeof fetch !== 'function' || typeof performance === 'undefined') return;
+    var kept = (window[${json(early.key)}] = {});
+    ${json(early.requests)}.forEach(function (r) {
+      var url = base + r[0];
+      var init = {};
+      for (var k in r[1]) init[k] = r[1][k];
+      var stop = typeof AbortController === 'function' ? new AbortController() : null;
+      if (stop) init.signal = stop.signal;
+      var answer = fetch(url, init).then(function (res) {
+        return res.text().then(function (body) { return { status: res.status, body: body }; });
+      });
+      answer['catch'](function () {});
+      kept[init.method + ' ' + url] = { sentAt: performance.now(), answer: answer, abort: function () { if (stop) stop.abort(); } };
+    });`
+      : ''
+  if (!consentPart && !earlyPart) return ''
+  return `(function () {
+  var v = null;
+  try { v = localStorage.getItem(${json(consentKey)}); } catch (e) {}
+  if (v === null || v === '') {
+    ${consentPart}
+    return;
+  }
+  ${earlyPart}
+})();`
 }
 
 const head = (tag: string, attrs: Record<string, string | boolean>) => ({ tag, attrs, injectTo: 'head' as const })
@@ -157,17 +308,25 @@ const head = (tag: string, attrs: Record<string, string | boolean>) => ({ tag, a
 /**
  * The HTML asks for every file of the first screen in its first round trip: the first screen's
  * chunks, its pictures, and the fonts its stylesheet uses (found when the text is laid out,
- * a round trip after the stylesheet otherwise). On a start without consent a small inline
- * script adds the consent's code and styles, so its dialog does not wait for a round trip of
- * its own after the shell's; everyone else is spared those bytes.
+ * a round trip after the stylesheet otherwise); its first script (`startScript`) asks for the
+ * consent's files or for the first screen's data.
  */
 export function preloadFirstScreen(files: FirstScreenFiles): Plugin {
+  let root = process.cwd()
+  let alias: AliasOptions = {}
+  let base = ''
+  let early: Promise<Omit<EarlyRequests, 'base'> | null> | null = null
   return {
     name: 'preload-first-screen',
     apply: 'build',
+    configResolved(config) {
+      root = config.root
+      alias = config.resolve.alias
+      base = String(config.env.VITE_API_BASE ?? '').replace(/\/+$/, '')
+    },
     transformIndexHtml: {
       order: 'post',
-      handler(_html, ctx) {
+      async handler(html, ctx) {
         const bundle = ctx.bundle
         if (!bundle) return
         const main = entryOf(bundle, files.entry)
@@ -180,34 +339,58 @@ export function preloadFirstScreen(files: FirstScreenFiles): Plugin {
         })
         const first = chunksOf(bundle, files.firstStart).filter((c) => !route.includes(c))
         const later = files.firstStartLater ? chunkOf(bundle, files.firstStartLater) : undefined
-        // [href, kind]
-        const consent = [
+        const consent: ConsentFile[] = [
           ...cssOf(first)
             .filter((f) => !entryCss.includes(f))
-            .map((f) => [`/${f}`, 'style']),
-          ...first.map((c) => [`/${c.fileName}`, c === later ? 'later' : 'script']),
+            .map((f): ConsentFile => [`/${f}`, 'style']),
+          ...first.map((c): ConsentFile => [`/${c.fileName}`, c === later ? 'later' : 'script']),
         ]
-        const ask = `(function () {
-  var v = null;
-  try { v = localStorage.getItem(${JSON.stringify(files.consentKey)}); } catch (e) {}
-  if (v !== null && v !== '') return;
-  ${JSON.stringify(consent)}.forEach(function (f) {
-    var l = document.createElement('link');
-    if (f[1] === 'style') { l.rel = 'preload'; l.as = 'style'; } else { l.rel = 'modulepreload'; }
-    if (f[1] === 'later') l.fetchPriority = 'low';
-    l.crossOrigin = '';
-    l.href = f[0];
-    document.head.appendChild(l);
-  });
-})();`
-        return [
+        if (files.early) early ??= recordEarlyRequests(root, alias, files.early)
+        const data = early ? await early : null
+        const script = startScript(files.consentKey, consent, data && { ...data, base })
+        const tags = [
           ...route.map((c) => head('link', { rel: 'modulepreload', crossorigin: true, href: `/${c.fileName}` })),
           ...fonts.map((href) => head('link', { rel: 'preload', as: 'font', type: 'font/woff2', crossorigin: true, href })),
           ...files.pictures.map((href) => head('link', { rel: 'preload', as: 'image', href })),
-          // first in the head: a script after a stylesheet would wait for the stylesheet to arrive
-          ...(consent.length ? [{ tag: 'script', children: ask, injectTo: 'head-prepend' as const }] : []),
         ]
+        if (!script) return tags
+        // ahead of every stylesheet (a script after one waits for it to arrive), but after the
+        // charset, which a browser looks for in the document's first 1024 bytes
+        const charset = /<meta\s+charset=[^>]*>/i.exec(html)
+        if (!charset) return [...tags, { tag: 'script', children: script, injectTo: 'head-prepend' as const }]
+        const at = charset.index + charset[0].length
+        return { html: `${html.slice(0, at)}\n    <script>${script}</script>${html.slice(at)}`, tags }
       },
+    },
+  }
+}
+
+/**
+ * The page's icon goes into the HTML as a data address: a browser asks for the icon while the
+ * first screen loads, and on a slow link of few connections that request would hold one of them
+ * from the first screen's data and pictures. Only a small SVG of the public folder is inlined.
+ */
+export function inlineIcon(maxBytes = 2048): Plugin {
+  let publicDir = ''
+  return {
+    name: 'inline-icon',
+    apply: 'build',
+    configResolved(config) {
+      publicDir = config.publicDir
+    },
+    transformIndexHtml(html) {
+      return html.replace(/(<link\s+rel="icon"[^>]*\shref=")(\/[\w.-]+\.svg)(")/, (whole, before: string, href: string, after: string) => {
+        let svg: string
+        try {
+          svg = readFileSync(join(publicDir, href), 'utf8')
+        } catch {
+          return whole
+        }
+        if (Buffer.byteLength(svg) > maxBytes) return whole
+        // only what a data address of text must escape; the attribute keeps its double quotes
+        const data = svg.trim().replace(/"/g, "'").replace(/[%#<>\s]+/g, (c) => (/^\s+$/.test(c) ? ' ' : encodeURIComponent(c)))
+        return `${before}data:image/svg+xml,${data}${after}`
+      })
     },
   }
 }

@@ -1,4 +1,4 @@
-import { platform, settings, modal } from '@/platform'
+import { afterFirstScreen, platform, settings, modal } from '@/platform'
 import { getAppMsg } from '@/assets/api/home'
 import { ApiError } from '@/assets/api/request'
 import { isWebLink } from '@/utils/global'
@@ -11,11 +11,17 @@ interface UpdateEntry {
 }
 
 /**
- * Launch: portrait lock, then the update check, which the entry page never waits for. The
- * dialog is offered at most once per launch.
+ * Launch: portrait lock, then the update check, which the entry page never waits for. The check
+ * is background work: it waits until the first screen is drawn, so that it does not take one of
+ * a slow link's few connections from the first screen's data and pictures. The dialog is offered
+ * at most once per launch.
  */
 export function onLaunch(): Promise<void> {
   platform.device.lockPortrait()
+  return afterFirstScreen().then(checkForUpdate)
+}
+
+function checkForUpdate(): Promise<void> {
   const info = platform.device.systemInfo()
   return getAppMsg(info.appVersion).then(
     async (res) => {

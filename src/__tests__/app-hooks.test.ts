@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { onLaunch, onError, PROJECT_NAME } from '@/app-hooks'
 import { ui } from '@/platform/ui/state'
 import { answerModal } from '@/platform/ui/modal'
-import { setRegistry, startStack } from '@/platform'
+import { firstScreenDrawn, setRegistry, setTaskSplitting, startStack } from '@/platform'
 import { memoryHistory } from '@/platform/history'
 import { resetStack } from '@/platform/stack'
 import { registry } from '@/pages'
@@ -29,6 +29,22 @@ describe('launch', () => {
     expect(fake.requests[0].url).toMatch(/\/api\/AppMessage\/getAppMsg$/)
     expect(fake.requests[0].data).toEqual({ app_version_number: '1.0.0' })
     expect(ui.modals).toHaveLength(0)
+  })
+
+  test('the update check waits until the first screen is drawn; the portrait lock does not', async () => {
+    answer(1)
+    setTaskSplitting(true)
+    try {
+      const done = onLaunch()
+      await flushPromises()
+      expect(fake.calls[0]).toEqual({ name: 'lockPortrait', args: [] })
+      expect(fake.requests).toHaveLength(0)
+      firstScreenDrawn()
+      await done
+      expect(fake.requests.map((r) => r.url)).toEqual([expect.stringMatching(/\/api\/AppMessage\/getAppMsg$/)])
+    } finally {
+      setTaskSplitting(false)
+    }
   })
 
   test.each([

@@ -16,6 +16,9 @@ export interface ContentTab {
 
 export type ContentRow = PhotoPost | Article
 
+/** how long the photo posts' page 2 waits at most for the pictures of the first tiles */
+export const SECOND_PAGE_WAIT_MS = 2000
+
 /** the value a chip sends back: the post category's `id`, the article category's `cat_id` */
 export function chipValue(chip: PostCategory | ArticleCategory): Id {
   return 'cat_id' in chip ? chip.cat_id : chip.id
@@ -50,9 +53,27 @@ export function useContent(titles: [string, string, string, string] = ['拍拍',
 
   let filter: Filter = { active: 0, cate_id: '', keyword: '' }
   let disposed = false
+  // the photo posts' page 2 waits for the pictures of the first tiles on screen (never long)
+  let picturesIn: () => void = () => {}
+  let pictureWait: ReturnType<typeof setTimeout> | undefined
   onBeforeUnmount(() => {
     disposed = true
+    clearTimeout(pictureWait)
   })
+
+  function firstPictures(): Promise<void> | undefined {
+    if (filter.active !== 0) return undefined
+    clearTimeout(pictureWait)
+    return new Promise<void>((resolve) => {
+      const go = () => {
+        clearTimeout(pictureWait)
+        // a body dropped meanwhile asks for nothing more
+        if (!disposed) resolve()
+      }
+      picturesIn = go
+      pictureWait = setTimeout(go, SECOND_PAGE_WAIT_MS)
+    })
+  }
 
   const paged = usePagedList<ContentRow>({
     fetch: (page) => {
@@ -61,7 +82,13 @@ export function useContent(titles: [string, string, string, string] = ['拍拍',
         ? paipailist({ search_content: f.keyword, cate_id: f.cate_id, page })
         : getChanelArticle({ title: f.keyword, cate_name: '', cat_id: f.cate_id, chanel_id: f.active, page })
     },
+    secondAfter: firstPictures,
   })
+
+  /** the grid's first tiles on screen have their pictures (or failed to): page 2 may come */
+  function picturesShown(): void {
+    picturesIn()
+  }
 
   /** page 1 again with the tab, category and search text now shown; earlier answers are dropped */
   function refresh(): void {
@@ -151,6 +178,7 @@ export function useContent(titles: [string, string, string, string] = ['拍拍',
     changeCate,
     reachBottom,
     changeSwiper,
+    picturesShown,
     getBanner,
     getPostCategories,
     getChannel,

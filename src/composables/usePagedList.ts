@@ -10,6 +10,11 @@ export interface PagedListOptions<T> {
   rows?: (data: unknown) => T[] | null | undefined
   /** ask for page 2 right after page 1 (default); the invited-members list loads one at a time */
   prefetchSecond?: boolean
+  /**
+   * Page 2 waits for this after page 1 has come (the pictures of the rows on screen, which it
+   * would otherwise take the link from); the list stays loading meanwhile.
+   */
+  secondAfter?: () => Promise<unknown> | undefined
   /** the last page number asked for, when a list asks for no page after it */
   maxPage?: number
   /**
@@ -118,7 +123,12 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
       if (readable.length) list.value = [...list.value, ...readable]
       page.value = p + 1
       if (page.value === 2 && prefetch && (options.maxPage === undefined || options.maxPage >= 2)) {
-        void request(gen, 2)
+        const wait = options.secondAfter?.()
+        const second = () => {
+          if (gen === generation) void request(gen, 2)
+        }
+        if (wait) void wait.then(second, second)
+        else second()
         return
       }
     }

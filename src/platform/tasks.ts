@@ -39,3 +39,33 @@ export function afterNextFrame(fallbackMs = 100): Promise<void> {
     setTimeout(go, fallbackMs)
   })
 }
+
+/** background work waits at most this long for the first screen */
+export const FIRST_SCREEN_WAIT_MS = 5000
+
+let firstScreenIn: () => void = () => {}
+const firstScreen = new Promise<void>((resolve) => (firstScreenIn = resolve))
+
+/**
+ * The start's first screen is drawn: its data shown and the pictures on screen in (or failed).
+ * The entry's first body says so; a body dropped before that says so too, as it goes.
+ */
+export function firstScreenDrawn(): void {
+  firstScreenIn()
+}
+
+/**
+ * Resolves once the first screen is drawn, or `capMs` after the call at the latest: work the
+ * first screen does not show (the update check) then does not take a connection or the link
+ * from what the user waits for, and is never held back for long.
+ */
+export function afterFirstScreen(capMs = FIRST_SCREEN_WAIT_MS): Promise<void> {
+  if (!splitting) return Promise.resolve()
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, capMs)
+    void firstScreen.then(() => {
+      clearTimeout(timer)
+      resolve()
+    })
+  })
+}

@@ -23,25 +23,28 @@ function controlledFetch() {
 
 const row = (id: number): Row => ({ id, name: `行${id}` })
 
-function mountList(opts: { prefetchSecond?: boolean; ended?: (data: unknown) => boolean } = {}) {
+function mountList(opts: { prefetchSecond?: boolean; ended?: (data: unknown) => boolean; memo?: boolean } = {}) {
   const { calls, fetch } = controlledFetch()
   const paged = usePagedList<Row>({ fetch, prefetchSecond: opts.prefetchSecond, ended: opts.ended })
   const Host = defineComponent({
     setup: () => () =>
-      h(PagedList<Row>, { list: paged, keyField: 'id' }, {
+      h(PagedList<Row>, { list: paged, keyField: 'id', memo: opts.memo }, {
         // each row keeps a bit of state of its own, as an input or an open panel would
-        item: ({ item }: { item: Row }) => h(RowView, { row: item }),
+        // with content of its own, as a cell has its title and label: drawn again whenever its vnode is made again
+        item: ({ item }: { item: Row }) => h(RowView, { row: item }, { default: () => [] }),
       }),
   })
   const w = mount(Host, { attachTo: document.body })
   return { w, calls, paged }
 }
 
+let rowsDrawn = 0
+
 const RowView = defineComponent({
   props: { row: { type: Object as () => Row, required: true } },
   setup(props) {
     const ticked = ref(false)
-    return () => h('div', { class: ['row', { ticked: ticked.value }], onClick: () => (ticked.value = true) }, props.row.name)
+    return () => (rowsDrawn++, h('div', { class: ['row', { ticked: ticked.value }], onClick: () => (ticked.value = true) }, props.row.name))
   },
 })
 
@@ -164,6 +167,22 @@ describe('paged list', () => {
     await flushPromises()
     expect(calls.map((c) => c.page)).toEqual([1, 2, 2])
     expect(w.find('.qm-list-loading').text()).toBe('没有更多')
+  })
+
+  test('with rows that change only by replacement, a page that comes draws its own rows and none of those before it', async () => {
+    setPlatform(createFakePlatform())
+    footerAt(null)
+    const { calls, paged } = mountList({ memo: true })
+    paged.restart()
+    calls[0].resolve([row(1), row(2), row(3)])
+    await flushPromises()
+    rowsDrawn = 0
+    calls[1].resolve([row(4), row(5)])
+    await flushPromises()
+    expect(rowsDrawn).toBe(2)
+    paged.update((rows) => rows.map((r) => (r.id === 2 ? { ...r, name: '已读' } : r)))
+    await flushPromises()
+    expect(rowsDrawn).toBe(3)
   })
 
   test('rows are keyed by their field: a row keeps its own state when rows before it change', async () => {

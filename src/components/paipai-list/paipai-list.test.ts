@@ -19,6 +19,9 @@ const post = (extra: Partial<Record<keyof PhotoPost, unknown>> = {}): PhotoPost 
     ...extra,
   }) as PhotoPost
 
+const withPicture = (id: number, pics: string[] = [`https://img.test/p${id}.jpg`]) => post({ id, piclist: JSON.stringify(pics), avatar: `https://img.test/a${id}.png` })
+const rows = (n: number, make = withPicture) => Array.from({ length: n }, (_, i) => make(i + 1))
+
 beforeEach(() => {
   resetStack()
   setRegistry(registry)
@@ -29,7 +32,7 @@ describe('photo-post grid', () => {
   test('a tile shows the first picture, the text, the author and the like count as sent', () => {
     const w = mount(PaipaiList, { props: { list: [post()] } })
     const tile = w.find('.paipai-list__tile')
-    expect(tile.find('.paipai-list__picture img').attributes()).toMatchObject({ src: 'https://img.test/1.jpg', loading: 'lazy' })
+    expect(tile.find('.paipai-list__picture img').attributes('src')).toBe('https://img.test/1.jpg')
     expect(tile.find('.paipai-list__content').text()).toBe('环岛路的日落，怎么拍都好看。')
     expect(tile.find('.paipai-list__avatar').attributes('src')).toBe('https://img.test/avatar.png')
     expect(tile.find('.paipai-list__name').text()).toBe('阿海的房车')
@@ -59,5 +62,46 @@ describe('photo-post grid', () => {
     const w = mount(PaipaiList, { props: { list: [post({ id: 9 })] } })
     await w.find('.paipai-list__tile').trigger('click')
     expect(currentRoute()).toEqual({ route: 'pages/channel/paipai', query: { id: '9' } })
+  })
+
+  test("the first two rows' pictures are asked for at once and first; the rows below and their avatars wait until they come near", () => {
+    const w = mount(PaipaiList, { props: { list: rows(6) } })
+    const pictures = w.findAll('.paipai-list__picture img').map((i) => [i.attributes('loading'), i.attributes('fetchpriority')])
+    expect(pictures).toEqual([
+      ['eager', 'high'],
+      ['eager', 'high'],
+      ['eager', 'high'],
+      ['eager', 'high'],
+      ['lazy', undefined],
+      ['lazy', undefined],
+    ])
+    expect(w.findAll('.paipai-list__avatar').map((i) => i.attributes('loading'))).toEqual([undefined, undefined, undefined, undefined, 'lazy', 'lazy'])
+  })
+
+  test('says once when the pictures of the first rows have come or failed, and again for a new list', async () => {
+    const w = mount(PaipaiList, { props: { list: [...rows(2), withPicture(3, []), ...rows(5).slice(3)] } })
+    const imgs = () => w.findAll('.paipai-list__picture img')
+    // the third tile has no picture: three to wait for, the fifth is below them
+    await imgs()[0].trigger('load')
+    await imgs()[2].trigger('load')
+    await imgs()[3].trigger('load')
+    expect(w.emitted('pictures')).toBeUndefined()
+    await imgs()[1].trigger('error')
+    expect(w.emitted('pictures')).toHaveLength(1)
+    await imgs()[1].trigger('load')
+    expect(w.emitted('pictures')).toHaveLength(1)
+
+    await w.setProps({ list: [] })
+    await w.setProps({ list: rows(1, (id) => withPicture(id, [])) })
+    expect(w.emitted('pictures')).toHaveLength(2)
+  })
+
+  test('rows added below the first ones are not waited for', async () => {
+    const w = mount(PaipaiList, { props: { list: rows(2) } })
+    const first = w.findAll('.paipai-list__picture img')
+    await w.setProps({ list: rows(12) })
+    for (const img of first) await img.trigger('load')
+    expect(w.emitted('pictures')).toHaveLength(1)
+    expect(w.findAll('.paipai-list__picture img')[2].attributes('loading')).toBe('eager')
   })
 })

@@ -1,4 +1,4 @@
-import { describe, expect, test, beforeEach, vi } from 'vitest'
+import { afterEach, describe, expect, test, beforeEach, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { mount, flushPromises } from '@vue/test-utils'
 import PageHost from '../PageHost.vue'
@@ -264,6 +264,106 @@ describe('page stack', () => {
     navigateTo('/pages/d/d')
     await settle()
     expect(w.find('.platform-titlebar__title').text()).toBe('详情')
+    w.unmount()
+  })
+})
+
+describe('sliding pages', () => {
+  // frames come only when a test draws one: a real slide reports its start before its second frame
+  beforeEach(() => vi.useFakeTimers({ toFake: ['requestAnimationFrame'] }))
+  afterEach(() => vi.useRealTimers())
+  const frames = (w: ReturnType<typeof mount>) => w.findAll('.platform-page').map((f) => [f.text(), f.classes().filter((c) => c.startsWith('platform-page-'))])
+  const slide = async (w: ReturnType<typeof mount>, index: number, type: string, animationName = 'platform-slide-in-right') => {
+    const e = new Event(type) as Event & { animationName: string }
+    e.animationName = animationName
+    w.findAll('.platform-page')[index].element.dispatchEvent(e)
+    await settle()
+  }
+
+  test('a pushed page slides in and a popped one stays drawn above while it slides out, then goes', async () => {
+    const w = await mountHost()
+    expect(frames(w)).toEqual([['A', []]])
+    navigateTo('/pages/b/b')
+    await settle()
+    expect(frames(w)).toEqual([['A', []], ['B', ['platform-page-enter-active']]])
+    await slide(w, 1, 'animationstart')
+    await slide(w, 1, 'animationend')
+    expect(frames(w)).toEqual([['A', []], ['B', []]])
+
+    navigateBack()
+    await settle()
+    expect(frames(w)).toEqual([['A', []], ['B', ['platform-page-leave-active']]])
+    expect(w.findAll('.platform-page')[0].attributes('aria-hidden')).toBeUndefined()
+    // a page pushed meanwhile comes after the one sliding out
+    navigateTo('/pages/c/c')
+    await settle()
+    expect(frames(w).map(([text]) => text)).toEqual(['A', 'B', 'C'])
+    await slide(w, 1, 'animationstart', 'platform-slide-out-right')
+    await slide(w, 1, 'animationend', 'platform-slide-out-right')
+    expect(frames(w).map(([text]) => text)).toEqual(['A', 'C'])
+  })
+
+  test('a page popped while sliding in slides out, and its cut-short slide-in does not end that', async () => {
+    const w = await mountHost()
+    navigateTo('/pages/b/b')
+    await settle()
+    await slide(w, 1, 'animationstart')
+    navigateBack()
+    await settle()
+    await slide(w, 1, 'animationcancel')
+    expect(frames(w)).toEqual([['A', []], ['B', ['platform-page-leave-active']]])
+    await slide(w, 1, 'animationend', 'platform-slide-out-right')
+    expect(frames(w)).toEqual([['A', []]])
+  })
+
+  test('a page whose style gives it no slide (none for the page, reduced motion) is done at the next frame', async () => {
+    const w = await mountHost()
+    navigateTo('/pages/b/b')
+    await settle()
+    expect(frames(w)[1][1]).toEqual(['platform-page-enter-active'])
+    vi.advanceTimersToNextFrame()
+    await settle()
+    expect(frames(w)[1][1]).toEqual([])
+  })
+
+  test('a slide that runs is waited for to its end', async () => {
+    const w = await mountHost()
+    navigateTo('/pages/b/b')
+    await settle()
+    const frame = w.findAll('.platform-page')[1].element
+    frame.getAnimations = () => [{} as Animation]
+    vi.advanceTimersToNextFrame()
+    await settle()
+    expect(frames(w)[1][1]).toEqual(['platform-page-enter-active'])
+    await slide(w, 1, 'animationend')
+    expect(frames(w)[1][1]).toEqual([])
+  })
+
+  test('a page going under another holds no focus', async () => {
+    const w = await mountHost()
+    const frameA = w.find('.platform-page').element as HTMLElement
+    const button = document.createElement('button')
+    frameA.appendChild(button)
+    button.focus()
+    expect(document.activeElement).toBe(button)
+    navigateTo('/pages/b/b')
+    await settle()
+    expect(frameA.contains(document.activeElement)).toBe(false)
+    w.unmount()
+  })
+
+  test('a push and a pop measure no frame and read no style', async () => {
+    // the test kit's stand-ins for transitions are off: the host's own way of sliding is measured
+    const w = mount(PageHost, { attachTo: document.body, global: { stubs: { transition: false, 'transition-group': false } } })
+    await settle()
+    const rect = vi.spyOn(Element.prototype, 'getBoundingClientRect')
+    const style = vi.spyOn(window, 'getComputedStyle')
+    navigateTo('/pages/b/b')
+    await settle()
+    navigateBack()
+    await settle()
+    expect(rect).not.toHaveBeenCalled()
+    expect(style).not.toHaveBeenCalled()
     w.unmount()
   })
 })

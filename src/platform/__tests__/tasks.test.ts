@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, test, vi } from 'vitest'
-import { afterNextFrame, setTaskSplitting } from '../tasks'
+import { afterFirstScreen, afterNextFrame, firstScreenDrawn, FIRST_SCREEN_WAIT_MS, setTaskSplitting } from '../tasks'
 
 describe('start-up tasks', () => {
   afterEach(() => {
@@ -33,5 +33,25 @@ describe('start-up tasks', () => {
     expect(done).toBe(false)
     await vi.advanceTimersByTimeAsync(2)
     expect(done).toBe(true)
+  })
+
+  test('background work waits for the first screen to be drawn, and never longer than its cap', async () => {
+    setTaskSplitting(true)
+    vi.useFakeTimers()
+    const done: string[] = []
+    void afterFirstScreen().then(() => done.push('capped'))
+    await vi.advanceTimersByTimeAsync(FIRST_SCREEN_WAIT_MS - 1)
+    expect(done).toEqual([])
+    await vi.advanceTimersByTimeAsync(1)
+    expect(done).toEqual(['capped'])
+    void afterFirstScreen().then(() => done.push('drawn'))
+    await vi.advanceTimersByTimeAsync(10)
+    firstScreenDrawn()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(done).toEqual(['capped', 'drawn'])
+    // once drawn, later work goes at once
+    void afterFirstScreen().then(() => done.push('after'))
+    await vi.advanceTimersByTimeAsync(0)
+    expect(done).toEqual(['capped', 'drawn', 'after'])
   })
 })

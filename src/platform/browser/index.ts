@@ -1,6 +1,33 @@
 import { TIMEOUT_ERROR, type Album, type Device, type Http, type HttpRequest, type HttpResponse, type OsName, type Payment, type Platform, type Position, type Storage, type Wechat } from '../types'
 import { settings } from '../settings'
 import { simulate } from '../ui/simulation'
+import { adoptEarly, EARLY_REQUESTS_KEY, type EarlyRequests } from '../early'
+
+/**
+ * The URL and fetch options of a request as the app sends it. The HTML's early requests are
+ * built from this too (build/first-screen.ts), so an early request is the very request the app
+ * would send; only the abort signal is each sender's own.
+ */
+export function fetchArgs(req: HttpRequest): { url: string; init: RequestInit } {
+  let url = req.url
+  const init: RequestInit = { method: req.method, credentials: 'include' }
+  if (req.method === 'GET') {
+    const qs = new URLSearchParams()
+    for (const [k, v] of Object.entries(req.data ?? {})) {
+      if (v === undefined || v === null) continue
+      qs.append(k, typeof v === 'object' ? JSON.stringify(v) : String(v))
+    }
+    const s = qs.toString()
+    if (s) url += (url.includes('?') ? '&' : '?') + s
+  } else {
+    init.headers = { 'Content-Type': 'application/json' }
+    init.body = JSON.stringify(req.data ?? {})
+  }
+  return { url, init }
+}
+
+// left by the HTML's first script on the window (the global object)
+const earlyRequests = () => (globalThis as Record<string, unknown>)[EARLY_REQUESTS_KEY] as EarlyRequests | undefined
 
 /** aborts with the time-out's own error, so that callers can tell it from a connection that failed */
 function abortAfter(controller: AbortController, ms: number): ReturnType<typeof setTimeout> {
@@ -9,24 +36,13 @@ function abortAfter(controller: AbortController, ms: number): ReturnType<typeof 
 
 const http: Http = {
   async request(req: HttpRequest): Promise<HttpResponse> {
+    const { url, init } = fetchArgs(req)
+    const early = await adoptEarly(earlyRequests(), { method: req.method, url, timeout: req.timeout }, () => performance.now())
+    if (early) return early
     const controller = new AbortController()
     const timer = abortAfter(controller, req.timeout)
     try {
-      let url = req.url
-      const init: RequestInit = { method: req.method, credentials: 'include', signal: controller.signal }
-      if (req.method === 'GET') {
-        const qs = new URLSearchParams()
-        for (const [k, v] of Object.entries(req.data ?? {})) {
-          if (v === undefined || v === null) continue
-          qs.append(k, typeof v === 'object' ? JSON.stringify(v) : String(v))
-        }
-        const s = qs.toString()
-        if (s) url += (url.includes('?') ? '&' : '?') + s
-      } else {
-        init.headers = { 'Content-Type': 'application/json' }
-        init.body = JSON.stringify(req.data ?? {})
-      }
-      const res = await fetch(url, init)
+      const res = await fetch(url, { ...init, signal: controller.signal })
       const body = await res.text()
       return { status: res.status, body }
     } finally {

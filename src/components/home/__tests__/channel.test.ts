@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, test } from 'vitest'
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { provideTabHost } from '@/composables/useTabBody'
@@ -9,6 +9,9 @@ import { resetStack } from '@/platform/stack'
 import { registry } from '@/pages'
 import { fail, held, ok, requestsTo, serve, type Handler } from '@test/support/fake-api'
 import { settle } from '@test/support/page-stack'
+import { recordRequests } from '@/platform/record'
+import { contentTabFirstCalls } from '../first-calls'
+import { SECOND_PAGE_WAIT_MS } from '@/composables/useContent'
 
 const BANNER = '/api/paipai/getPaipaiData'
 const CATS = '/api/paipai/paipaiCategory'
@@ -79,10 +82,11 @@ afterEach(() => {
 })
 
 describe('content tab', () => {
-  test('on creation it asks for the banner, the post categories, channels 1 to 3 and posts pages 1 and 2', async () => {
+  test('on creation it asks for the banner, the post categories, posts page 1, channels 1 to 3, then posts page 2', async () => {
     await mountTab()
     const order = fake.requests.map((r) => new URL(r.url).pathname + (r.data?.id ? `#${r.data.id}` : ''))
-    expect(order.slice(0, 6)).toEqual([BANNER, CATS, `${CHANNEL}#1`, `${CHANNEL}#2`, `${CHANNEL}#3`, POSTS])
+    // the page of posts before the channels' titles, after everything drawn above it
+    expect(order.slice(0, 6)).toEqual([BANNER, CATS, POSTS, `${CHANNEL}#1`, `${CHANNEL}#2`, `${CHANNEL}#3`])
     expect(sent(POSTS)).toEqual([
       { search_content: '', cate_id: '', page: 1 },
       { search_content: '', cate_id: '', page: 2 },
@@ -97,6 +101,13 @@ describe('content tab', () => {
     expect(sent(POSTS).map((d) => d?.page)).toEqual([1, 2, 3])
     expect(footer()).toBe('没有更多')
     expect(w!.findAll('.content-banner__dot')).toHaveLength(2)
+  })
+
+  test('the calls it makes as it is created are exactly the ones the HTML starts early', async () => {
+    const early = recordRequests(contentTabFirstCalls)
+    await mountTab()
+    const key = (r: HttpRequest) => `${r.method} ${r.url} ${JSON.stringify(r.data)}`
+    expect(fake.requests.slice(0, early.length).map(key).sort()).toEqual(early.map(key).sort())
   })
 
   test('an empty first page ends the list at once without asking for page 2', async () => {
@@ -182,6 +193,44 @@ describe('content tab', () => {
     expect(w!.findAll('.content-banner__dot')).toHaveLength(0)
     expect(w!.find('.qm-loading-mask').exists()).toBe(false)
     expect(tiles()).toEqual(['帖子1', '帖子2'])
+  })
+
+  test('while the banner is on its way its ground stays grey without the logo, which is asked for only when no slides come', async () => {
+    const banner = held()
+    await mountTab({ [BANNER]: banner.handler })
+    expect(w!.find('.content-banner__placeholder').exists()).toBe(true)
+    expect(w!.find('.content-banner__logo').exists()).toBe(false)
+    banner.answer(0, fail(500))
+    await settle()
+    expect(w!.find('.content-banner__logo').exists()).toBe(true)
+  })
+
+  test("page 2 of the posts waits for the pictures of the first tiles on screen, and not for long", async () => {
+    const withPicture = (id: number) => ({ ...post(id), piclist: JSON.stringify([`https://img.test/p${id}.jpg`]) })
+    await mountTab({ [POSTS]: (req) => ok({ data: Number(req.data?.page) === 1 ? [withPicture(1), withPicture(2)] : [] }) })
+    expect(sent(POSTS).map((d) => d?.page)).toEqual([1])
+    const pictures = w!.findAll('.paipai-list__picture img')
+    await pictures[0].trigger('load')
+    await settle()
+    expect(sent(POSTS).map((d) => d?.page)).toEqual([1])
+    await pictures[1].trigger('error')
+    await settle()
+    expect(sent(POSTS).map((d) => d?.page)).toEqual([1, 2])
+
+    // pictures that never come hold it back only for a moment
+    w!.unmount()
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    try {
+      fake.requests.splice(0)
+      await mountTab({ [POSTS]: (req) => ok({ data: Number(req.data?.page) === 1 ? [withPicture(1)] : [] }) })
+      await vi.advanceTimersByTimeAsync(SECOND_PAGE_WAIT_MS - 1)
+      expect(sent(POSTS).map((d) => d?.page)).toEqual([1])
+      await vi.advanceTimersByTimeAsync(1)
+      await settle()
+      expect(sent(POSTS).map((d) => d?.page)).toEqual([1, 2])
+    } finally {
+      vi.useRealTimers()
+    }
   })
 
   test('a failed channel keeps its tab untitled and without chips, and its articles still load', async () => {

@@ -1,9 +1,10 @@
-import { describe, expect, test } from 'vitest'
+import { describe, expect, test, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import type { HttpRequest } from '@/platform'
 import { topPage } from '@/platform'
 import { fail, held, ok, requestsTo, serve, type Handler } from '@test/support/fake-api'
 import { openOn, settle, topFrame } from '@test/support/page-stack'
+import { SECOND_PAGE_WAIT_MS } from '@/composables/useContent'
 
 const BANNER = '/api/paipai/getPaipaiData'
 const CATS = '/api/paipai/paipaiCategory'
@@ -96,12 +97,21 @@ describe('stand-alone content page', () => {
   })
 
   test('with a failing banner the page shows only the bottom tab bar, though the posts are asked for', async () => {
-    const w = await open({ [BANNER]: () => fail(500) })
-    expect(topFrame(w).find('.content-search').exists()).toBe(false)
-    expect(topFrame(w).find('.sticky-tabs').exists()).toBe(false)
-    expect(topFrame(w).find('.paipai-list').exists()).toBe(false)
-    expect(topFrame(w).find('.qm-tab-bar .is-active').text()).toBe('旅记')
-    expect(requestsTo(POSTS)).toHaveLength(2)
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    try {
+      const w = await open({ [BANNER]: () => fail(500) })
+      expect(topFrame(w).find('.content-search').exists()).toBe(false)
+      expect(topFrame(w).find('.sticky-tabs').exists()).toBe(false)
+      expect(topFrame(w).find('.paipai-list').exists()).toBe(false)
+      expect(topFrame(w).find('.qm-tab-bar .is-active').text()).toBe('旅记')
+      // no grid reports its pictures here: page 2 comes when the wait for them runs out
+      expect(requestsTo(POSTS)).toHaveLength(1)
+      await vi.advanceTimersByTimeAsync(SECOND_PAGE_WAIT_MS)
+      await settle()
+      expect(requestsTo(POSTS)).toHaveLength(2)
+    } finally {
+      vi.useRealTimers()
+    }
   })
 
   test('tapping the shown tab clears the category and the search text and loads page 1 again', async () => {

@@ -1,0 +1,129 @@
+import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest'
+import { browserPlatform, fetchArgs } from '../browser'
+import { recordRequests } from '../record'
+import { settings } from '../settings'
+import { setPlatform } from '../index'
+import { EARLY_REQUESTS_KEY } from '../early'
+import { contentTabFirstCalls } from '@/components/home/first-calls'
+import { CONSENT_KEY } from '@/pages/index/home-strip'
+
+// the build step is Node code outside the app's type program; it is loaded, not imported
+const BUILD_MODULE = '../../../build/first-screen.ts'
+type Fetch = [path: string, init: RequestInit]
+let build: {
+  startScript(consentKey: string, consent: [string, string][], early: { key: string; base: string; requests: Fetch[] } | null): string
+  earlyFetches(sent: unknown[], args: typeof fetchArgs, apiBase: string): Fetch[]
+}
+
+beforeAll(async () => {
+  build = (await import(/* @vite-ignore */ BUILD_MODULE)) as typeof build
+})
+
+/** what the page sent: URL and options, without the abort signal (each sender's own) */
+let sent: { url: string; init: RequestInit }[] = []
+let failFirst = new Set<string>()
+let wrongShape = new Set<string>()
+
+beforeEach(() => {
+  sent = []
+  failFirst = new Set()
+  wrongShape = new Set()
+  vi.stubGlobal('fetch', async (url: string, init: RequestInit) => {
+    const { signal, ...rest } = init
+    void signal
+    sent.push({ url, init: rest })
+    if (failFirst.delete(url)) throw new TypeError('Failed to fetch')
+    // each answer of the shape its endpoint reads; its message says which request it answers
+    const path = new URL(url).pathname
+    const data = wrongShape.has(path) ? 'not a page' : path.endsWith('/paipailist') ? { data: [] } : path.endsWith('/chanelContent') ? { chanel_name: '', get_category: [] } : []
+    return new Response(JSON.stringify({ ret: 200, msg: `${url}#${sent.length}`, data }), { status: 200 })
+  })
+  localStorage.clear()
+})
+afterEach(() => {
+  vi.unstubAllGlobals()
+  delete (globalThis as Record<string, unknown>)[EARLY_REQUESTS_KEY]
+})
+
+/** the HTML's first script as the build writes it for the content tab's first calls */
+function script(): string {
+  const requests = build.earlyFetches(recordRequests(contentTabFirstCalls), fetchArgs, settings.apiBase)
+  return build.startScript(CONSENT_KEY, [['/assets/privacy-consent.js', 'script']], { key: EARLY_REQUESTS_KEY, base: '', requests })
+}
+
+const runScript = () => new Function(script())()
+
+/** the content tab's first calls through the request client and the browser's HTTP layer */
+async function appCalls(): Promise<unknown[]> {
+  setPlatform(browserPlatform)
+  return Promise.all(contentTabFirstCalls())
+}
+
+describe("the HTML's early requests", () => {
+  test('with the consent stored, the page sends the content tab\'s first calls as the app itself would, the first page of posts first', async () => {
+    await appCalls()
+    const ownRequests = sent
+    sent = []
+    localStorage.setItem(CONSENT_KEY, '1')
+    runScript()
+    expect(sent).toEqual(ownRequests)
+    expect(new URL(sent[0].url).pathname).toBe('/api/paipai/paipailist')
+    expect(sent.every((r) => r.init.method === 'GET' && r.init.credentials === 'include')).toBe(true)
+  })
+
+  test('the app then takes their answers through its request client, sending nothing again', async () => {
+    localStorage.setItem(CONSENT_KEY, '1')
+    runScript()
+    const early = sent.map((r) => r.url)
+    const answers = (await appCalls()) as { ret: number; msg: string }[]
+    expect(sent.map((r) => r.url)).toEqual(early)
+    expect(answers.map((a) => a.ret)).toEqual([200, 200, 200, 200, 200, 200])
+    expect(answers.map((a) => a.msg)).toEqual(early.map((url, i) => `${url}#${i + 1}`))
+  })
+
+  test('an early request that failed is asked again by the app, once', async () => {
+    localStorage.setItem(CONSENT_KEY, '1')
+    runScript()
+    const list = sent[0].url
+    failFirst.add(list)
+    // the script's own request is the one that fails: run it again with the failure armed
+    sent = []
+    delete (globalThis as Record<string, unknown>)[EARLY_REQUESTS_KEY]
+    runScript()
+    const answers = (await appCalls()) as { msg: string }[]
+    expect(sent.filter((r) => r.url === list)).toHaveLength(2)
+    expect(sent).toHaveLength(7)
+    expect(answers[0].msg).toBe(`${list}#7`)
+  })
+
+  test('an early answer goes through the same checks as the app\'s own: one of the wrong shape fails its call as malformed', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    wrongShape.add('/api/paipai/paipailist')
+    localStorage.setItem(CONSENT_KEY, '1')
+    runScript()
+    setPlatform(browserPlatform)
+    const [list, ...others] = contentTabFirstCalls()
+    await expect(list).rejects.toMatchObject({ kind: 'malformed' })
+    await expect(Promise.all(others)).resolves.toHaveLength(5)
+    expect(sent).toHaveLength(6)
+  })
+
+  test.each([
+    ['nothing stored', null],
+    ['an empty value stored', ''],
+  ])('a start with %s under the consent key sends no data early and asks for the consent\'s code instead', (_what, value) => {
+    if (value !== null) localStorage.setItem(CONSENT_KEY, value)
+    runScript()
+    expect(sent).toEqual([])
+    expect((globalThis as Record<string, unknown>)[EARLY_REQUESTS_KEY]).toBeUndefined()
+    expect(document.head.querySelector('link[href="/assets/privacy-consent.js"]')).not.toBeNull()
+  })
+
+  test('only GET calls under the API base may start early: the build refuses anything else', () => {
+    const base = 'https://api.test'
+    const get = { method: 'GET', url: `${base}/api/paipai/getPaipaiData`, timeout: 1 }
+    expect(build.earlyFetches([get], fetchArgs, base)).toEqual([['/api/paipai/getPaipaiData', { method: 'GET', credentials: 'include' }]])
+    expect(() => build.earlyFetches([{ ...get, method: 'POST' }], fetchArgs, base)).toThrow(/only GET/)
+    expect(() => build.earlyFetches([{ ...get, url: 'https://elsewhere.test/api/x' }], fetchArgs, base)).toThrow(/not under the API base/)
+  })
+})
