@@ -1,34 +1,17 @@
 // No page of the registry strands its user: every route is opened in Chromium while every API
 // answer fails (the connection breaks off), and the page it leaves on screen offers a way on
 // that a tap reaches: its back arrow, or the tab bar of a section page.
-import { readFileSync } from 'node:fs'
 import { describe, expect, test } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
 import { type Demo, followLink, reachable, newPhone, openApp, screenshot, settled, signInByApi, top, topRoute, untilQuiet, useDemo } from './harness'
+import { ENTRY, routeLink, routes } from './routes'
+import { backArrow } from './sweep'
 
 let demo: Demo
 let browser: Browser
 
 useDemo((d, b) => ((demo = d), (browser = b)))
 
-const ENTRY = 'pages/index/home'
-
-/** the routes of the page registry, in its order (read from its table, which is plain data) */
-const routes = [...readFileSync(new URL('../src/pages.ts', import.meta.url), 'utf8').matchAll(/^\s*\['(pages\/[^']+)'/gm)].map((m) => m[1])
-
-/** a query each page would be opened with; the rest take an id or nothing */
-const QUERY: Record<string, string> = {
-  'pages/cashier/pay': 'code=BDDEMO0001&type=2',
-  'pages/index/search': 'key=营地',
-  'pages/travel/index': 'adcode=350200&name=厦门市',
-  'pages/order/list': 'active=0',
-  'pages/amap/addressSelector': 'type=0',
-  'pages/amap/navigation': 'latlng=118.089425,24.479834&name=厦门',
-  'pages/order/create-travel': 'style=1&id=1&time=2030-01-01',
-}
-
-const backArrow = (page: Page) =>
-  top(page).locator('.qm-nav-bar__left button, .platform-titlebar__back, .platform-page-loading__back, button[aria-label="返回"]').filter({ visible: true }).first()
 const tabItem = (page: Page) => top(page).locator('.qm-tab-bar__item').first()
 
 /** back to the entry page, by the device's back (Escape), which closes an open dialog first */
@@ -49,7 +32,7 @@ describe('every route with its answers failing', () => {
     await demo.test('/__test/fault', { path: '/api/*', fault: 'drop', times: 0 })
     const stranded: string[] = []
     for (const route of routes.filter((r) => r !== ENTRY)) {
-      await followLink(page, `/${route}?${QUERY[route] ?? 'id=1'}`)
+      await followLink(page, routeLink(route))
       await expect.poll(() => page.locator('.platform-page').count(), { message: `${route} opened` }).toBeGreaterThan(1)
       await untilQuiet(page)
       const shown = await topRoute(page)

@@ -140,7 +140,7 @@ export function useContent(titles: [string, string, string, string] = ['拍拍',
         if (!disposed && Array.isArray(res.data)) tabs.value[0].children = res.data
       },
       () => {
-        /* shown by the request client; tab 0 goes without chips and its list loads unfiltered */
+        /* a side list, dropped quietly: tab 0 goes without chips and its list loads unfiltered */
       },
     )
   }

@@ -95,7 +95,7 @@ export function useTravelHome(options: TravelHomeOptions) {
         catelist.value = (Array.isArray(res.data) ? res.data : []).slice(0, HOME_CATEGORIES)
       },
       () => {
-        /* toasted by the request client; the row stays empty for this screen's life */
+        /* a side list, dropped quietly: the row stays empty for this screen's life */
       },
     )
     taglist(2).then(
@@ -103,7 +103,7 @@ export function useTravelHome(options: TravelHomeOptions) {
         tags.value = (Array.isArray(res.data) ? res.data : []).slice(0, HOME_TAGS)
       },
       () => {
-        /* toasted by the request client; the grid stays empty for this screen's life */
+        /* a side list, dropped quietly: the grid stays empty for this screen's life */
       },
     )
   }

@@ -205,7 +205,7 @@ export function useUserCentre(options: UserCentreOptions) {
       .then((res) => {
         tel.value = res.data?.tel ?? ''
       })
-      // without a number the service row dials nothing; the client has shown why
+      // a side call, dropped quietly: without a number the service row dials nothing
       .catch(() => {})
   }
 

@@ -92,7 +92,7 @@ export function campIndex(adcode: Field = DEFAULT_ADCODE, lngandlat = ''): Promi
 }
 
 export function camplist(): Promise<ResponseEnvelope<CampCategory[]>> {
-  return request({ schema: list(CampCategory), url: '/api/camp/camplist', method: 'GET', data: {} })
+  return request({ schema: list(CampCategory), url: '/api/camp/camplist', method: 'GET', data: {}, background: true })
 }
 
 export function merchantlist({
@@ -126,7 +126,7 @@ export function carPackageIndex(adcode: Field = DEFAULT_ADCODE): Promise<Respons
 }
 
 export function carPackageCate(): Promise<ResponseEnvelope<CarPackageCategory[]>> {
-  return request({ schema: list(CarPackageCategory), url: '/api/carpackage/carPackageCate', method: 'GET', data: {} })
+  return request({ schema: list(CarPackageCategory), url: '/api/carpackage/carPackageCate', method: 'GET', data: {}, background: true })
 }
 
 export function carPackageList({
@@ -149,7 +149,7 @@ export function carPackageInfo(id: Id): Promise<ResponseEnvelope<CarPackage>> {
 
 /** 1 station tags, 2 package tags */
 export function taglist(type: 1 | 2): Promise<ResponseEnvelope<MerchantTag[]>> {
-  return request({ schema: list(MerchantTag), url: '/api/merchant/taglist', method: 'GET', data: fields({ type }) })
+  return request({ schema: list(MerchantTag), url: '/api/merchant/taglist', method: 'GET', data: fields({ type }), background: true })
 }
 
 // ---------------------------------------------------------------- photo posts
@@ -171,7 +171,7 @@ export function paipailist({
 }
 
 export function paipaiCategory(): Promise<ResponseEnvelope<PostCategory[]>> {
-  return request({ schema: list(PostCategory), url: '/api/paipai/paipaiCategory', method: 'GET', data: {} })
+  return request({ schema: list(PostCategory), url: '/api/paipai/paipaiCategory', method: 'GET', data: {}, background: true })
 }
 
 export function paipaiInfo(id: Id): Promise<ResponseEnvelope<PhotoPost>> {

@@ -27,6 +27,8 @@ interface Row {
   data: Record<string, unknown>
   /** only for the functions that take the client option */
   loginFlag?: 0 | 1
+  /** a call nobody asks for (the update check, a badge, a switch, side lists): its failure is told to nobody */
+  background?: true
 }
 
 const bankCard = {
@@ -58,13 +60,13 @@ const returnModel = {
 const rows: Row[] = [
   // ------------------------------------------------------------ home and system
   { area: 'home', name: 'getAppMsg', does: 'sends the installed version name', args: ['1.2.0'],
-    method: 'GET', url: '/api/AppMessage/getAppMsg', data: { app_version_number: '1.2.0' } },
+    method: 'GET', url: '/api/AppMessage/getAppMsg', data: { app_version_number: '1.2.0' }, background: true },
   { area: 'home', name: 'indexInfo', does: 'asks with no fields', args: [],
     method: 'GET', url: '/api/home/index', data: {} },
   { area: 'home', name: 'getSystemConfig', does: 'asks with no fields', args: [],
-    method: 'GET', url: '/api/system/getSystemConfig', data: {} },
+    method: 'GET', url: '/api/system/getSystemConfig', data: {}, background: true },
   { area: 'home', name: 'systemSwitch', does: 'asks with no fields', args: [],
-    method: 'GET', url: '/api/switch', data: {} },
+    method: 'GET', url: '/api/switch', data: {}, background: true },
   { area: 'home', name: 'getArticleContent', does: 'asks for the article by id', args: [122],
     method: 'GET', url: '/api/chanel/getArticleContent', data: { id: 122 } },
 
@@ -114,7 +116,7 @@ const rows: Row[] = [
   { area: 'user', name: 'getUserInfo', does: 'with 1 hands loginFlag 1 to the client and sends no field', args: [1],
     method: 'GET', url: '/api/User/personalInfo', data: {}, loginFlag: 1 },
   { area: 'user', name: 'getUnReadNum', does: 'asks with no fields', args: [],
-    method: 'GET', url: '/api/message/getUnReadNum', data: {} },
+    method: 'GET', url: '/api/message/getUnReadNum', data: {}, background: true },
   { area: 'user', name: 'getMessageList', does: 'without argument asks for page 1', args: [],
     method: 'GET', url: '/api/message/getList', data: { page: 1 } },
   { area: 'user', name: 'getMessageList', does: 'asks for the given page', args: [4],
@@ -126,7 +128,7 @@ const rows: Row[] = [
   { area: 'user', name: 'getCollect', does: 'sends the kind and the page in this order', args: [2, 3],
     method: 'GET', url: '/api/User/getCollect', data: { type: 2, page: 3 } },
   { area: 'user', name: 'presentMoney', does: 'with 1 asks whether gifts wait', args: [1],
-    method: 'POST', url: '/api/User/receive_presentMoney', data: { type: 1 } },
+    method: 'POST', url: '/api/User/receive_presentMoney', data: { type: 1 }, background: true },
   { area: 'user', name: 'presentMoney', does: 'with 2 receives the gifts', args: [2],
     method: 'POST', url: '/api/User/receive_presentMoney', data: { type: 2 } },
 
@@ -182,7 +184,7 @@ const rows: Row[] = [
   { area: 'camp', name: 'campIndex', does: 'sends the city and the device position', args: [350100, '119.3,26.1'],
     method: 'GET', url: '/api/camp/getIndexData', data: { adcode: 350100, lngandlat: '119.3,26.1' } },
   { area: 'camp', name: 'camplist', does: 'asks with no fields', args: [],
-    method: 'GET', url: '/api/camp/camplist', data: {} },
+    method: 'GET', url: '/api/camp/camplist', data: {}, background: true },
   { area: 'camp', name: 'merchantlist', does: 'without argument sends every filter empty and page 1', args: [],
     method: 'GET', url: '/api/merchant/merchantlist',
     data: { searchinfo: '', sortName: '', sortOrder: '', lngandlat: '', camp_cat_id: '', tag_id: '', page: 1 } },
@@ -199,7 +201,7 @@ const rows: Row[] = [
   { area: 'camp', name: 'carPackageIndex', does: 'sends the given city', args: [350100],
     method: 'GET', url: '/api/carpackage/carPackageIndexData', data: { adcode: 350100 } },
   { area: 'camp', name: 'carPackageCate', does: 'asks with no fields', args: [],
-    method: 'GET', url: '/api/carpackage/carPackageCate', data: {} },
+    method: 'GET', url: '/api/carpackage/carPackageCate', data: {}, background: true },
   { area: 'camp', name: 'carPackageList', does: 'with only page 2 sends adcode "350200", the three filters empty and page 2',
     args: [{ page: 2 }], method: 'POST', url: '/api/carpackage/carPackageList',
     data: { adcode: '350200', category_id: '', tag_id: '', search_name: '', page: 2 } },
@@ -209,7 +211,7 @@ const rows: Row[] = [
   { area: 'camp', name: 'carPackageInfo', does: 'asks for the package by id', args: [8],
     method: 'GET', url: '/api/carpackage/carPackageInfo', data: { id: 8 } },
   { area: 'camp', name: 'taglist', does: 'sends the tag kind', args: [2],
-    method: 'GET', url: '/api/merchant/taglist', data: { type: 2 } },
+    method: 'GET', url: '/api/merchant/taglist', data: { type: 2 }, background: true },
 
   // ------------------------------------------------------------ photo posts and channels
   { area: 'camp', name: 'getPaipaiData', does: 'asks with no fields', args: [],
@@ -221,7 +223,7 @@ const rows: Row[] = [
     args: [{ search_content: '露营', cate_id: 5, page: 1 }], method: 'GET', url: '/api/paipai/paipailist',
     data: { search_content: '露营', cate_id: 5, page: 1 } },
   { area: 'camp', name: 'paipaiCategory', does: 'asks with no fields', args: [],
-    method: 'GET', url: '/api/paipai/paipaiCategory', data: {} },
+    method: 'GET', url: '/api/paipai/paipaiCategory', data: {}, background: true },
   { area: 'camp', name: 'paipaiInfo', does: 'posts the post id', args: [41],
     method: 'POST', url: '/api/paipai/paipaiInfo', data: { id: 41 } },
   { area: 'camp', name: 'chanelList', does: 'sends the channel number as id', args: [4],
@@ -262,9 +264,9 @@ const rows: Row[] = [
   { area: 'rental', name: 'getCarPriceDate', does: 'without an id sends no car_id at all', args: [],
     method: 'GET', url: '/api/car/getCarPriceDate', data: {} },
   { area: 'rental', name: 'getHotCity', does: 'without argument sends car_package 1', args: [],
-    method: 'GET', url: '/api/branch/getHotCity', data: { car_package: 1 } },
+    method: 'GET', url: '/api/branch/getHotCity', data: { car_package: 1 }, background: true },
   { area: 'rental', name: 'getHotCity', does: 'with 0 asks for the rental cities', args: [0],
-    method: 'GET', url: '/api/branch/getHotCity', data: { car_package: 0 } },
+    method: 'GET', url: '/api/branch/getHotCity', data: { car_package: 0 }, background: true },
   { area: 'rental', name: 'getBranchlist', does: 'from the branch selector sends the area code and the rest empty',
     args: [{ adcode: 350200 }], method: 'GET', url: '/api/branch/branchlist',
     data: { latlng: '', sortName: '', sortOrder: '', adcode: 350200 } },
@@ -372,6 +374,7 @@ describe('the endpoint catalogue', () => {
 
     const expected: RequestOptions = { url: row.url, method: row.method, data: row.data }
     if (row.loginFlag !== undefined) expected.loginFlag = row.loginFlag
+    if (row.background) expected.background = true
     expect(requestMock).toHaveBeenCalledTimes(1)
     // the shape of the answer is the table's below
     const { schema: _shape, ...sent } = requestMock.mock.calls[0][0] as RequestOptions & { schema?: unknown }

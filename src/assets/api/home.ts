@@ -6,7 +6,7 @@ import type { Id } from './types'
 import { AppVersionAnswer, Article, HomeInfo, SwitchInfo, SystemConfig } from './shapes/home'
 
 export function getAppMsg(app_version_number: string): Promise<ResponseEnvelope<AppVersionAnswer>> {
-  return request({ schema: AppVersionAnswer, url: '/api/AppMessage/getAppMsg', method: 'GET', data: fields({ app_version_number }) })
+  return request({ schema: AppVersionAnswer, url: '/api/AppMessage/getAppMsg', method: 'GET', data: fields({ app_version_number }), background: true })
 }
 
 export function indexInfo(): Promise<ResponseEnvelope<HomeInfo>> {
@@ -14,11 +14,11 @@ export function indexInfo(): Promise<ResponseEnvelope<HomeInfo>> {
 }
 
 export function getSystemConfig(): Promise<ResponseEnvelope<SystemConfig>> {
-  return request({ schema: SystemConfig, url: '/api/system/getSystemConfig', method: 'GET', data: {} })
+  return request({ schema: SystemConfig, url: '/api/system/getSystemConfig', method: 'GET', data: {}, background: true })
 }
 
 export function systemSwitch(): Promise<ResponseEnvelope<SwitchInfo>> {
-  return request({ schema: SwitchInfo, url: '/api/switch', method: 'GET', data: {} })
+  return request({ schema: SwitchInfo, url: '/api/switch', method: 'GET', data: {}, background: true })
 }
 
 /** The content module offers this very call under the same name. */

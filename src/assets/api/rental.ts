@@ -155,7 +155,7 @@ export function getCarPriceDate(car_id?: Id): Promise<ResponseEnvelope<PriceCale
 
 /** 0 the cities with rental branches, 1 the cities with packages */
 export function getHotCity(car_package: 0 | 1 = 1): Promise<ResponseEnvelope<HotCity[]>> {
-  return request({ schema: list(HotCity), url: '/api/branch/getHotCity', method: 'GET', data: fields({ car_package }) })
+  return request({ schema: list(HotCity), url: '/api/branch/getHotCity', method: 'GET', data: fields({ car_package }), background: true })
 }
 
 export function getBranchlist({

@@ -188,6 +188,29 @@ describe('request client', () => {
   })
 
   test.each([
+    ['no answer', 'drop', {}, 'network'],
+    ['a refusal', 'ret500', { msg: 'busy' }, 'envelope'],
+    ['a body that is not JSON', 'malformed', {}, 'malformed'],
+    ['an HTML error page', 'body', { status: 502, contentType: 'text/html', text: '<html><h1>502 Bad Gateway</h1></html>' }, 'malformed'],
+    ['data of the wrong shape', 'datatext', {}, 'malformed'],
+  ])('a background call that meets %s fails as before, with a console line and no toast', async (_case, kind, extra, errorKind) => {
+    const warn = vi.mocked(console.warn)
+    await fault(PATH, kind, extra)
+    const err = await request({ url: PATH, schema: SystemConfig, background: true }).catch((e: unknown) => e)
+    expect(err).toBeInstanceOf(ApiError)
+    expect(err).toMatchObject({ kind: errorKind })
+    expect(ui.toast).toBeNull()
+    expect(warn.mock.calls.some(([line]) => String(line).includes(PATH))).toBe(true)
+  })
+
+  test('a background call answered "not signed in" still records the page and hands over to the sign-in page', async () => {
+    navigateTo('/pages/order/list?active=2')
+    await fault(PATH, 'ret402')
+    await expect(request({ url: PATH, background: true })).rejects.toMatchObject({ ret: 402 })
+    expect(routes()).toEqual(['pages/index/home', 'pages/order/list', 'pages/reg/login'])
+  })
+
+  test.each([
     [402, true],
     [422, true],
     [500, false],

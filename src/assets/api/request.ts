@@ -17,6 +17,12 @@ export interface RequestOptions {
   method?: 'GET' | 'POST'
   /** 1: the caller handles a not-signed-in answer itself; never sent */
   loginFlag?: 0 | 1
+  /**
+   * Nobody asked for it (the update check, a badge, a switch, the categories beside a page's own
+   * content): a failure of any kind is dropped quietly, with no toast, and still rejects, so the
+   * caller keeps what it shows. The sign-in hand-off on 402/422 is unchanged.
+   */
+  background?: boolean
 }
 
 /** the options of a call whose answer's `data` is checked against the shape the app reads */
@@ -139,18 +145,26 @@ function notSignedIn(loginFlag: 0 | 1): void {
   navigateTo(`/${LOGIN_ROUTE}`)
 }
 
+/** what a user reads of an answer the app cannot read, whatever is wrong with it */
+const MALFORMED_TOAST = '服务器返回的数据无法识别'
+
 /**
  * The one road to the API server. Resolves with the envelope when `ret` is 200 (with a `schema`,
  * only when its `data` has that shape, and then with `data` as the check read it); otherwise fails
  * with an `ApiError`: of kind 'envelope' after a toast (or after the sign-in hand-off on
  * 402/422), 'network' (message "Error") after a toast in words when no answer came, 'malformed'
- * when the answer was not an envelope or its `data` not of the shape.
+ * when the answer was not an envelope or its `data` not of the shape. A `background` call fails
+ * the same way without the toast.
  */
 export default async function request<T>(options: CheckedRequestOptions<T>): Promise<ResponseEnvelope<T>>
 export default async function request<T = unknown>(options: RequestOptions): Promise<ResponseEnvelope<T>>
 export default async function request(options: RequestOptions & { schema?: Shape<unknown> }): Promise<ResponseEnvelope> {
   const method = options.method ?? 'GET'
   const loginFlag = options.loginFlag ?? 0
+  // a failure the user did not ask about is told to the console only
+  const tell = (title: string) => {
+    if (!options.background) toast({ title, icon: 'none', position: 'bottom' })
+  }
   let body: string
   try {
     const res = await platform.http.request({
@@ -164,7 +178,7 @@ export default async function request(options: RequestOptions & { schema?: Shape
     // the fields may hold passwords or codes: the line names the call only
     console.warn(`request ${method} ${options.url} failed:`, err instanceof Error ? err.message : String(err))
     const timedOut = isTimeout(err)
-    toast({ title: noAnswerText(timedOut), icon: 'none', position: 'bottom' })
+    tell(noAnswerText(timedOut))
     // the user reads our words; callers keep the text they have always been given for "no answer"
     throw new ApiError('network', { message: 'Error', timedOut })
   }
@@ -178,29 +192,27 @@ export default async function request(options: RequestOptions & { schema?: Shape
   if (!isEnvelope(envelope)) {
     // an answer that is not an envelope is a failure, never a success
     console.warn(`request ${method} ${options.url}: the answer is not a JSON envelope`)
-    toast({ title: '服务器返回的数据无法识别', icon: 'none', position: 'bottom' })
+    tell(MALFORMED_TOAST)
     throw new ApiError('malformed', { body: envelope === undefined ? body : envelope })
   }
 
-  if (envelope.ret === 200) return options.schema ? checked(envelope, options.schema, `${method} ${options.url}`) : envelope
+  if (envelope.ret === 200) return options.schema ? checked(envelope, options.schema, `${method} ${options.url}`, tell) : envelope
   if (envelope.ret === 402 || envelope.ret === 422) {
     notSignedIn(loginFlag)
     throw new ApiError('envelope', { envelope })
   }
-  toast({ title: refusalText(envelope), icon: 'none', position: 'bottom' })
+  if (options.background) console.warn(`request ${method} ${options.url}: refused with ret ${envelope.ret}`)
+  tell(refusalText(envelope))
   throw new ApiError('envelope', { envelope })
 }
 
-/** what a user reads of an answer the app cannot read, whatever is wrong with it */
-const MALFORMED_TOAST = '服务器返回的数据无法识别'
-
 /** The envelope with its `data` as the shape reads it, or a 'malformed' failure after the toast. */
-function checked(envelope: ResponseEnvelope, schema: Shape<unknown>, call: string): ResponseEnvelope {
+function checked(envelope: ResponseEnvelope, schema: Shape<unknown>, call: string, tell: (title: string) => void): ResponseEnvelope {
   const read = readAnswer(schema, envelope.data)
   // the lines name the call and the place, never a value: answers may hold personal data
   if (read.unreadRows > 0) console.warn(`request ${call}: ${read.unreadRows} unreadable rows left out (the first at row ${read.firstUnread})`)
   if (read.ok) return { ...envelope, data: read.data }
   console.warn(`request ${call}: the answer's data does not have the shape the app reads (at ${read.at})`)
-  toast({ title: MALFORMED_TOAST, icon: 'none', position: 'bottom' })
+  tell(MALFORMED_TOAST)
   throw new ApiError('malformed', { body: envelope })
 }

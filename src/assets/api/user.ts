@@ -180,7 +180,7 @@ export function getUserInfo(loginFlag: 0 | 1 = 0): Promise<ResponseEnvelope<Pers
 }
 
 export function getUnReadNum(): Promise<ResponseEnvelope<UnreadCount>> {
-  return request({ schema: UnreadCount, url: '/api/message/getUnReadNum', method: 'GET', data: {} })
+  return request({ schema: UnreadCount, url: '/api/message/getUnReadNum', method: 'GET', data: {}, background: true })
 }
 
 export function getMessageList(page = 1): Promise<ResponseEnvelope<PageResult<UserMessage>>> {
@@ -206,8 +206,8 @@ export function presentMoney(type: 2): Promise<ResponseEnvelope<unknown>>
 export function presentMoney(type: 1 | 2): Promise<ResponseEnvelope<unknown>>
 export function presentMoney(type: 1 | 2): Promise<ResponseEnvelope<unknown>> {
   const call = { url: '/api/User/receive_presentMoney', method: 'POST', data: fields({ type }) } as const
-  // receiving answers only its message
-  return type === 1 ? request({ schema: GiftStatus, ...call }) : request(call)
+  // the look for a gift is nobody's ask; receiving is the user's, and answers only its message
+  return type === 1 ? request({ schema: GiftStatus, ...call, background: true }) : request(call)
 }
 
 // ---------------------------------------------------------------- wallet and partner programme

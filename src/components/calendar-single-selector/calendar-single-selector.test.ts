@@ -169,16 +169,26 @@ describe('single-date calendar: the choice', () => {
     })
   })
 
-  test('the mask shows until the answer; a failed calendar shows no month and "确认" emits nothing', async () => {
+  test.each([
+    ['refused', fail(500, '服务繁忙'), '服务繁忙'],
+    ['of the wrong shape', ok('success'), '加载失败，请稍后重试'],
+    ['with its months as null', ok({ priceDate: { '2027年01月': null }, time: {} }), '加载失败，请稍后重试'],
+  ])('the mask shows until the answer; a calendar %s shows what failed with 重新加载, no month, and "确认" emits nothing', async (_case, failure, words) => {
     const answer = held()
     serve({ [PRICE_DATE]: answer.handler })
     w = mount(CalendarSingleSelector)
     await flushPromises()
     expect(w.find('.qm-loading-mask').exists()).toBe(true)
-    answer.answer(0, fail(500, '服务繁忙'))
+    answer.answer(0, failure)
     await flushPromises()
     expect(w.find('.qm-loading-mask').exists()).toBe(false)
     expect(months()).toHaveLength(0)
+    expect(w.find('.qm-page-state__text').text()).toBe(words)
     expect(await confirm()).toEqual([])
+    await w.find('.qm-page-state__retry').trigger('click')
+    answer.answer(1, calendarOf([[2027, 1, [], 12]]))
+    await flushPromises()
+    expect(w.find('.qm-page-state').exists()).toBe(false)
+    expect(months()).toHaveLength(1)
   })
 })

@@ -76,11 +76,28 @@ describe('station tab body', () => {
     expect(topPage()?.query).toEqual({ cate: '4' })
   })
 
-  test('a failed first index leaves the body blank', async () => {
-    serve({ [INDEX]: () => fail(500), [CATES]: () => ok(categories(3)), [TAGS]: () => ok(tagsOf(3)) })
+  test.each([
+    ['refused', fail(500, '系统繁忙'), '系统繁忙'],
+    ['of the wrong shape', ok('success'), '加载失败，请稍后重试'],
+    ['without its panels', ok({ slide: [] }), '加载失败，请稍后重试'],
+  ])('a first index %s shows what failed with 重新加载, which asks again without a second position and draws the body', async (_case, answer, words) => {
+    let located = 0
+    fake.device.location = async () => (located++, { longitude: 118.1, latitude: 24.4 })
+    let first = true
+    serve({ [INDEX]: () => (first ? ((first = false), answer) : ok(indexData())), [CATES]: () => ok(categories(3)), [TAGS]: () => ok(tagsOf(3)) })
     const tab = await mountTab()
     expect(masked(tab)).toBe(false)
     expect(tab.find('.camp-home').exists()).toBe(false)
+    expect(tab.find('.qm-page-state__text').text()).toBe(words)
+    await tab.find('.qm-page-state__retry').trigger('click')
+    await settle()
+    expect(requestsTo(INDEX).map((r) => r.data)).toEqual([
+      { adcode: 350200, lngandlat: '118.1,24.4' },
+      { adcode: 350200, lngandlat: '118.1,24.4' },
+    ])
+    expect(located).toBe(1)
+    expect(tab.find('.qm-page-state').exists()).toBe(false)
+    expect(tab.find('.camp-home__city-name').text()).toBe('厦门市')
   })
 
   test('a city change shows no mask, and an earlier city answering late does not replace the later one', async () => {

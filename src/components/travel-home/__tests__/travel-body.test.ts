@@ -100,14 +100,23 @@ describe('package tab: first city and first load', () => {
     expect(rowNames(v)).toEqual([...rowsOf(1), ...rowsOf(2)].map((r) => r.name))
   })
 
-  test('a failed first home data leaves only the status strip, though the list loaded', async () => {
-    serve(travelServer({ [INDEX]: () => fail(500, '服务繁忙') }))
+  test.each([
+    ['refused', fail(500, '服务繁忙'), '500: 服务繁忙', '服务繁忙'],
+    ['of the wrong shape', ok('success'), '服务器返回的数据无法识别', '加载失败，请稍后重试'],
+  ])('a first home data %s shows what failed with 重新加载 under the status strip; the tap draws the home', async (_case, answer, toast, words) => {
+    let first = true
+    serve(travelServer({ [INDEX]: () => (first ? ((first = false), answer) : ok({ slide: [slide(1)] })) }))
     const v = await mountBody()
-    expect(toastTitle()).toBe('500: 服务繁忙')
+    expect(toastTitle()).toBe(toast)
     expect(listPages()).toEqual([1, 2])
     expect(v.find('.qm-loading-mask').exists()).toBe(false)
     expect(v.find('.travel-home').exists()).toBe(false)
     expect(v.find('.status_bar').exists()).toBe(true)
+    expect(v.find('.qm-page-state__text').text()).toBe(words)
+    await v.find('.qm-page-state__retry').trigger('click')
+    await settle()
+    expect(v.find('.qm-page-state').exists()).toBe(false)
+    expect(v.find('.travel-home').exists()).toBe(true)
   })
 })
 

@@ -110,6 +110,23 @@ describe('station home page', () => {
     expect(requestsTo(CATES)).toHaveLength(1)
   })
 
+  test.each([
+    ['refused', fail(500, '服务繁忙'), '服务繁忙'],
+    ['of the wrong shape', ok('success'), '加载失败，请稍后重试'],
+  ])('a first index %s says what failed under the tags, with 重新加载, which draws the banner and the panels', async (_case, answer, words) => {
+    let first = true
+    serve({ [INDEX]: () => (first ? ((first = false), answer) : ok(indexData())), [CATES]: () => ok(categories(3)), [TAGS]: () => ok(tagsOf(3)) })
+    const w = await openOn('pages/camp/index')
+    expect(masked(w)).toBe(false)
+    expect(topFrame(w).find('.camp-home__city-name').text()).toBe('厦门市')
+    expect(topFrame(w).findAll('.camp-home__tag')).toHaveLength(3)
+    expect(topFrame(w).find('.qm-page-state__text').text()).toBe(words)
+    await topFrame(w).find('.qm-page-state__retry').trigger('click')
+    await settle()
+    expect(topFrame(w).find('.qm-page-state').exists()).toBe(false)
+    expect(topFrame(w).findAll('.camp-home__panel-title').map((t) => t.text())).toEqual(['厦门营地', '厦门景点'])
+  })
+
   test('choosing the current city again closes the popup, stores it and loads its index again', async () => {
     serve({ [INDEX]: () => ok(indexData()), [CATES]: () => ok([]), [TAGS]: () => ok([]), [HOT]: () => ok(HOT_CITIES) })
     const w = await openOn('pages/camp/index')

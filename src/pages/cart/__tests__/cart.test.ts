@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, test, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { useStore, type OrderInfo } from '@/store'
-import { ok, requestsTo, serve } from '@test/support/fake-api'
+import { fail, ok, requestsTo, serve } from '@test/support/fake-api'
 import { openOn, settle, toastTitle, topFrame, topRoute } from '@test/support/page-stack'
 import { barOf, galleryOf, shownTabs } from '../cart-detail'
 
@@ -55,6 +55,28 @@ describe('free RVs', () => {
     await cards[1].find('.cart-card__body').trigger('click')
     await settle()
     expect(topRoute()).toBe('pages/cart/detail')
+  })
+})
+
+describe('free RVs that fail', () => {
+  test.each([
+    ['refused', fail(500, '网点休息中'), '网点休息中'],
+    ['of the wrong shape', ok('success'), '加载失败，请稍后重试'],
+    ['with its rows as null', ok({ carLists: null }), '加载失败，请稍后重试'],
+  ])('a list %s says what failed under the header, with no mask; 重新加载 asks again and draws the rows', async (_case, answer, words) => {
+    let first = true
+    serve({ [FREE]: () => (first ? ((first = false), answer) : ok({ carLists: [{ id: 5, name: '旅行家', tag: [], car_images: [], totalPrice: 960, days: 3 }] })) })
+    useStore().SET_ORDER_INFO(draft())
+    useStore().SET_ORDER_STEP(1)
+    const w = await openOn('pages/cart/list')
+    expect(topFrame(w).find('.cart-list__head').exists()).toBe(true)
+    expect(topFrame(w).find('.qm-page-state__text').text()).toBe(words)
+    expect(topFrame(w).find('.qm-loading-mask').exists()).toBe(false)
+    await topFrame(w).find('.qm-page-state__retry').trigger('click')
+    await settle()
+    expect(requestsTo(FREE)).toHaveLength(2)
+    expect(topFrame(w).find('.qm-page-state').exists()).toBe(false)
+    expect(topFrame(w).findAll('.cart-card')).toHaveLength(1)
   })
 })
 

@@ -62,15 +62,10 @@ describe('article page with sharing', () => {
     expect(topFrame(w).find('.rich-text').text()).toBe('正文')
   })
 
-  test('an empty body keeps "加载中..." in its place; a failed load leaves only the bar', async () => {
+  test('an empty body keeps "加载中..." in its place', async () => {
     serve({ [CONTENT]: () => ok(article({ content: '' })) })
-    let w: VueWrapper = await openOn('pages/channel/detail', { id: '1' })
+    const w: VueWrapper = await openOn('pages/channel/detail', { id: '1' })
     expect(topFrame(w).find('.article-page__placeholder').text()).toBe('加载中...')
-    serve({ [CONTENT]: () => fail(500) })
-    w = await openOn('pages/channel/detail', { id: '1' })
-    expect(topFrame(w).find('.qm-nav-bar').exists()).toBe(true)
-    expect(topFrame(w).find('.article-page__head').exists()).toBe(false)
-    expect(topFrame(w).find('.qm-loading-mask').exists()).toBe(false)
   })
 
   test.each([
@@ -118,6 +113,30 @@ describe('article page with sharing', () => {
     await chooseShare(1)
     expect(shares()).toEqual([])
     expect(toastTitle()).toBe(null)
+  })
+})
+
+describe.each([
+  ['the article page with sharing', 'pages/channel/detail', '.article-page__title'],
+  ['the plain article page', 'pages/article/detail', '.plain-article__title'],
+])('%s, its article failing', (_name, route, title) => {
+  test.each([
+    ['refused', fail(500, '文章不存在'), '文章不存在'],
+    ['of the wrong shape', ok('success'), '加载失败，请稍后重试'],
+    ['with its texts as objects', ok(article({ title: { text: '夏季' }, content: { text: '<p>正文</p>' } })), '加载失败，请稍后重试'],
+  ])('%s shows what failed with 重新加载 under the bar, no mask; the tap draws the article', async (_case, answer, words) => {
+    let first = true
+    serve({ [CONTENT]: () => (first ? ((first = false), answer) : ok(article())) })
+    const w = await openOn(route, { id: '204' })
+    await settle()
+    expect(topFrame(w).find('.qm-nav-bar').exists()).toBe(true)
+    expect(topFrame(w).find('.qm-page-state__text').text()).toBe(words)
+    expect(topFrame(w).find(title).exists()).toBe(false)
+    expect(topFrame(w).find('.qm-loading-mask').exists()).toBe(false)
+    await topFrame(w).find('.qm-page-state__retry').trigger('click')
+    await untilText(w, '.rich-text')
+    expect(topFrame(w).find('.qm-page-state').exists()).toBe(false)
+    expect(topFrame(w).find(title).text()).toBe('夏季海岸线自驾提醒')
   })
 })
 

@@ -136,6 +136,27 @@ describe('package confirmation: the quote', () => {
     expect(stack()).toEqual(['pages/index/home'])
   })
 
+  test.each([
+    ['refused', fail(500, '出发日期不能早于今天'), '出发日期不能早于今天'],
+    ['of the wrong shape', ok('success'), '加载失败，请稍后重试'],
+  ])('a first quote %s leaves what failed with 重新加载 beneath the rental tab; back on it, the tap draws the quote', async (_case, answer, words) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    let first = true
+    server({ [BEFORE]: () => (first ? ((first = false), answer) : ok(quote())) })
+    const w = await open()
+    expect(frame(w).find('.qm-page-state__text').text()).toBe(words)
+    expect(masked(w)).toBe(false)
+    vi.advanceTimersByTime(2000)
+    await settle()
+    expect(topRoute()).toBe('pages/index/home')
+    navigateBack()
+    await settle()
+    expect(topRoute()).toBe(ROUTE)
+    await tap(w, '.qm-page-state__retry')
+    expect(frame(w).find('.qm-page-state').exists()).toBe(false)
+    expect(frame(w).find('.create-travel__total').text()).toBe('￥1211.50')
+  })
+
   test('402 opens the login popup over the empty screen; a sign-in quotes again, and closing it goes back after 200 ms', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     let signedIn = false

@@ -39,7 +39,7 @@ function server(routes: Record<string, Handler> = {}) {
 
 async function open(query: Record<string, string> = { id: '1' }): Promise<VueWrapper> {
   const w = await openOn(ROUTE, query)
-  await untilShown(w, '.travel-detail')
+  await untilShown(w, '.travel-detail__info')
   return w
 }
 
@@ -56,14 +56,14 @@ async function tap(w: VueWrapper, selector: string) {
 }
 
 describe('package detail: the record', () => {
-  test('draws nothing until the record has come, then the gallery, the info block and the tabs', async () => {
+  test('draws nothing but the mask until the record has come, then the gallery, the info block and the tabs', async () => {
     const answer = held()
     serve({ [INFO]: answer.handler })
     const w = await openOn(ROUTE, { id: '1' })
-    expect(frame(w).find('.travel-detail').exists()).toBe(false)
-    expect(masked(w)).toBe(false)
+    expect(frame(w).find('.travel-detail__info').exists()).toBe(false)
+    expect(masked(w)).toBe(true)
     answer.answer(0, ok(record()))
-    await untilShown(w, '.travel-detail')
+    await untilShown(w, '.travel-detail__info')
     expect(requestsTo(INFO).map((r) => r.data)).toEqual([{ id: '1' }])
     expect(frame(w).findAll('.travel-detail__picture').map((i) => i.attributes('src'))).toEqual(['p1.jpg', 'p2.jpg'])
     expect(frame(w).find('.travel-detail__tags').text()).toBe('海景营地 | 新手友好')
@@ -72,13 +72,30 @@ describe('package detail: the record', () => {
     expect(masked(w)).toBe(false)
   })
 
-  test('a query without id asks for the empty id; a failed first load leaves the page empty', async () => {
+  test('a query without id asks for the empty id', async () => {
     serve({ [INFO]: () => fail(500, '线路不存在') })
-    const w = await openOn(ROUTE, {})
+    await openOn(ROUTE, {})
     await settle()
     expect(requestsTo(INFO).map((r) => r.data)).toEqual([{ id: '' }])
     expect(toastTitle()).toBe('500: 线路不存在')
-    expect(frame(w).find('.travel-detail').exists()).toBe(false)
+  })
+
+  test.each([
+    ['refused', fail(500, '线路不存在'), '线路不存在'],
+    ['of the wrong shape', ok('success'), '加载失败，请稍后重试'],
+    ['with texts where the page reads lists', ok(record({ strategyList: 'none' })), '加载失败，请稍后重试'],
+  ])('a first record %s shows what failed with 重新加载, no mask; the tap draws the package', async (_case, answer, words) => {
+    let first = true
+    serve({ [INFO]: () => (first ? ((first = false), answer) : ok(record())) })
+    const w = await openOn(ROUTE, { id: '1' })
+    await untilShown(w, '.qm-page-state')
+    expect(frame(w).find('.qm-page-state__text').text()).toBe(words)
+    expect(frame(w).find('.travel-detail__info').exists()).toBe(false)
+    expect(masked(w)).toBe(false)
+    await frame(w).find('.qm-page-state__retry').trigger('click')
+    await untilShown(w, '.travel-detail__info')
+    expect(frame(w).find('.qm-page-state').exists()).toBe(false)
+    expect(frame(w).find('.travel-detail__name').text()).toBe('厦门环岛路海景房车2日游')
   })
 
   test('the itinerary links only the points it has, and a link opens the navigation page', async () => {

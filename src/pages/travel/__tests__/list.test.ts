@@ -79,10 +79,11 @@ describe('package list page: opening', () => {
   test.each([
     ['categories', CATE],
     ['tags', TAGS],
-  ])('when the %s cannot be fetched both panels hold only "全部", and the list loads regardless', async (_what, path) => {
+  ])('when the %s cannot be fetched both panels hold only "全部", nobody is told, and the list loads regardless', async (_what, path) => {
     serve(travelServer({ [path]: () => fail(500, '服务繁忙') }))
     const w = await openOn(ROUTE, { cate: '1', tag: '1' })
-    expect(toastTitle()).toBe('500: 服务繁忙')
+    // the panels are side lists the user did not ask for
+    expect(toastTitle()).toBeNull()
     expect(topFrame(w).find('.qm-loading-mask').exists()).toBe(false)
     expect(titles(w)).toEqual(['分类', '标签'])
     await tapHalf(w, 0)

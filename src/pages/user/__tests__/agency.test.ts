@@ -107,6 +107,42 @@ describe('partner application: states', () => {
     expect(topFrame(w).find('.button--wrap .button--theme').text()).toBe('审核中，查看资料')
   })
 
+  test.each([
+    ['refused', fail(500, '服务繁忙'), '服务繁忙'],
+    ['of the wrong shape', ok('success'), '加载失败，请稍后重试'],
+  ])('an introduction %s says what failed in its place, with 重新加载; the application is offered all the same', async (_case, answer, words) => {
+    let first = true
+    serve({
+      [ARTICLE]: () => (first ? ((first = false), answer) : ok({ title: '合伙人计划介绍', publish_time: '2025-03-01', content: '<p>介绍</p>' })),
+      [GET]: () => ok(application({ status: 0 })),
+    })
+    const w = await openOn('pages/user/agency')
+    expect(topFrame(w).find('.agency-page__introduction-state .qm-page-state__text').text()).toBe(words)
+    expect(topFrame(w).find('.agency-page__title').exists()).toBe(false)
+    expect(topFrame(w).find('.button--wrap .button--theme').text()).toBe('审核中，查看资料')
+    await topFrame(w).get('.agency-page__introduction-state .qm-page-state__retry').trigger('click')
+    await settle()
+    expect(topFrame(w).find('.qm-page-state').exists()).toBe(false)
+    expect(topFrame(w).find('.agency-page__title').text()).toBe('合伙人计划介绍')
+  })
+
+  test('with the introduction and the state both failed one line says so, offers no button, and asks for both again', async () => {
+    let failing = true
+    serve({
+      [ARTICLE]: () => (failing ? fail(500, '服务繁忙') : ok({ title: '合伙人计划介绍', publish_time: '2025-03-01', content: '<p>介绍</p>' })),
+      [GET]: () => (failing ? fail(500, '服务繁忙') : ok(application({ status: 0 }))),
+    })
+    const w = await openOn('pages/user/agency')
+    expect(topFrame(w).findAll('.qm-page-state')).toHaveLength(1)
+    expect(topFrame(w).find('.button--wrap').exists()).toBe(false)
+    failing = false
+    await topFrame(w).get('.qm-page-state__retry').trigger('click')
+    await settle()
+    expect(topFrame(w).find('.qm-page-state').exists()).toBe(false)
+    expect(topFrame(w).find('.agency-page__title').text()).toBe('合伙人计划介绍')
+    expect(topFrame(w).find('.button--wrap .button--theme').text()).toBe('审核中，查看资料')
+  })
+
   test('a failed read after a submit closes the form and offers "重新加载", not the state from before the submit', async () => {
     let reads = 0
     routes(() => (++reads === 1 ? ok({}) : fail(500, '服务繁忙')), { [APPLY]: () => ok(null, '提交成功，请等待审核') })

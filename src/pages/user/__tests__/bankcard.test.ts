@@ -74,11 +74,28 @@ describe('bank card tiles', () => {
     expect(topFrame(w).find('.bank-card--add').text()).toBe('添加银行卡')
   })
 
-  test('with no cards, or a failed load, only the add tile is there', async () => {
-    serve({ [LIST]: () => fail(500, '服务繁忙') })
+  test('with no cards only the add tile is there', async () => {
+    serve({ [LIST]: () => ok([]) })
     const w = await openOn('pages/user/bankcard')
     expect(tiles(w)).toHaveLength(0)
     expect(topFrame(w).findAll('.bank-card--add')).toHaveLength(1)
+    expect(topFrame(w).find('.qm-page-state').exists()).toBe(false)
+  })
+
+  test.each([
+    ['refused', fail(500, '服务繁忙'), '服务繁忙'],
+    ['of the wrong shape', ok({ data: [card(1)] }), '加载失败，请稍后重试'],
+  ])('a list %s is never shown as no cards: what failed stands above the add tile, and 重新加载 draws the tiles', async (_case, answer, words) => {
+    let first = true
+    serve({ [LIST]: () => (first ? ((first = false), answer) : ok([card(1)])) })
+    const w = await openOn('pages/user/bankcard')
+    expect(tiles(w)).toHaveLength(0)
+    expect(topFrame(w).find('.qm-page-state__text').text()).toBe(words)
+    expect(topFrame(w).findAll('.bank-card--add')).toHaveLength(1)
+    await topFrame(w).find('.qm-page-state__retry').trigger('click')
+    await settle()
+    expect(topFrame(w).find('.qm-page-state').exists()).toBe(false)
+    expect(tiles(w)).toHaveLength(1)
   })
 })
 

@@ -45,6 +45,22 @@ describe('expert application', () => {
     expect(topPage()?.query).toEqual({ code: 'DR20250301', type: '3' })
   })
 
+  test.each([
+    ['refused', fail(500, '服务繁忙'), '服务繁忙'],
+    ['of the wrong shape', ok('success'), '加载失败，请稍后重试'],
+  ])('an introduction %s shows what failed with 重新加载 in its place; the application stays offered, and the tap draws it', async (_case, answer, words) => {
+    let first = true
+    serve({ [ARTICLE]: (req) => (Number(req.data?.id) === 118 && first ? ((first = false), answer) : articles(req)) })
+    const w = await openOn('pages/user/expert')
+    expect(topFrame(w).find('.qm-page-state__text').text()).toBe(words)
+    expect(topFrame(w).find('.expert-page__title').exists()).toBe(false)
+    expect(apply(w).exists()).toBe(true)
+    await topFrame(w).find('.qm-page-state__retry').trigger('click')
+    await settle()
+    expect(topFrame(w).find('.qm-page-state').exists()).toBe(false)
+    expect(topFrame(w).find('.expert-page__title').text()).toBe('旅行达人介绍')
+  })
+
   test('an agreement that failed to load leaves its title empty in the toast', async () => {
     serve({ [ARTICLE]: () => fail(500, '服务繁忙') })
     const w = await openOn('pages/user/expert')
