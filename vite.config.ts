@@ -29,6 +29,8 @@ export default defineConfig({
       pictures: firstScreenPictures().map((file) => `${(process.env.VITE_API_BASE ?? '').replace(/\/+$/, '')}/app/${file}`),
       // the content tab's calls as it is created, through the app's own endpoint functions
       early: { entry: 'pages/index/home', module: '/src/components/home/first-calls.ts', calls: 'contentTabFirstCalls', plugins: [vue()] },
+      // the entry page as every start first draws it, in the HTML, for the app to take over
+      prerender: { entry: 'pages/index/home', plugins: [vue()] },
     }),
     inlineIcon(),
   ],

@@ -98,10 +98,13 @@ export function probeScript(opts: ProbeOptions): string {
     return false;
   };
   B.shellUsable = () => {
-    ${opts.requireApp ? "const root = document.getElementById('app'); if (!root || !root.__vue_app__) return false;" : ''}
     const frame = topFrame();
     const strip = frame && frame.querySelector('.home-strip');
     if (!strip || strip.getBoundingClientRect().height < 40) return false;
+    // the app's own strip, not only its drawing: the HTML draws the shell before the code has
+    // come, and the strip answers a tap only once the app has put its handlers on it (Vue keeps
+    // an element's handlers under a symbol named _vei)
+    ${opts.requireApp ? "const root = document.getElementById('app'); if (!root || !root.__vue_app__) return false; const item = strip.querySelector('button'); const vei = item && Object.getOwnPropertySymbols(item).find((k) => k.description === '_vei'); if (!vei || !item[vei].onClick) return false;" : ''}
     const icons = strip.querySelectorAll('img');
     if (icons.length < 5) return false;
     for (const i of icons) if (!i.complete) return false;

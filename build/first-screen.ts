@@ -11,7 +11,9 @@
  *   stored) for the consent's code as well;
  * - on a start with the consent stored, the HTML asks for the first screen's data beside the
  *   entry code, with the app's own requests (`recordEarlyRequests`, `startScript`);
- * - the page's icon is part of the HTML, so that it holds no connection while the rest loads.
+ * - the page's icon is part of the HTML, so that it holds no connection while the rest loads;
+ * - the HTML holds the first screen itself, drawn by the app's own components in their first
+ *   state (before any answer), which the app then takes over in place (`renderFirstScreen`).
  */
 import { createHash } from 'node:crypto'
 import { readFileSync } from 'node:fs'
@@ -168,6 +170,8 @@ export interface FirstScreenFiles {
   pictures: readonly string[]
   /** the first screen's GET calls, asked for by the HTML on a start with the consent stored */
   early?: EarlyData
+  /** the entry page drawn into the HTML, which the app then takes over (`renderFirstScreen`) */
+  prerender?: Prerender
 }
 
 /** one early request: the path after the API base, and the fetch options the app would use */
@@ -249,6 +253,86 @@ export async function recordEarlyRequests(root: string, alias: AliasOptions, ear
   }
 }
 
+/** the app's own first screen, drawn by the build (see `renderFirstScreen`) */
+export interface Prerender {
+  /** the route the app starts on: only a build whose registry starts there is drawn ahead */
+  entry: string
+  /** what the app's modules need to load in Node (the Vue plugin) */
+  plugins: PluginOption[]
+}
+
+interface PrerenderModules {
+  pages: { registry: { entry: string } }
+  platform: { setPlatform(p: unknown): void; setRegistry(r: unknown): void; startStack(): void; setTaskSplitting(on: boolean): void; settings: { apiBase: string } }
+  fake: { createFakePlatform(o: { respond: () => Promise<never> }): unknown }
+  setup: { setUpApp(app: unknown): void }
+  host: { default: object }
+  takeover: { EARLY_TAPS_KEY: string }
+}
+
+/**
+ * The entry page as the app draws it on a start before any answer has come (its requests on the
+ * way, its loading mask up), rendered by the app's own components in Node (through a Vite server
+ * of their own, with Vue's server renderer) for the HTML, so that the browser paints it as soon as
+ * the HTML and the stylesheet are in instead of after the app's code has come and run. The app
+ * then hydrates it: it takes over the very elements the HTML drew, with no visible change.
+ * Addresses under the API base are written under `base` ("" for the page's own origin, as the app
+ * resolves them there). Nothing is drawn when the registry starts on another page than `entry`.
+ */
+export async function renderFirstScreen(root: string, alias: AliasOptions, prerender: Prerender, base: string): Promise<{ html: string; tapsKey: string } | null> {
+  const { createServer } = await import('vite')
+  const server = await createServer({
+    configFile: false,
+    root,
+    logLevel: 'error',
+    plugins: prerender.plugins,
+    resolve: { alias },
+    appType: 'custom',
+    server: { middlewareMode: true, hmr: false, ws: false, watch: null },
+    optimizeDeps: { noDiscovery: true, include: [] },
+  })
+  try {
+    const load = async <K extends keyof PrerenderModules>(id: string) => (await server.ssrLoadModule(id)) as unknown as PrerenderModules[K]
+    const { registry } = await load<'pages'>('/src/pages.ts')
+    if (registry.entry !== prerender.entry) return null
+    const platform = await load<'platform'>('/src/platform/index.ts')
+    const fake = await load<'fake'>('/src/platform/fake.ts')
+    const { setUpApp } = await load<'setup'>('/src/app-setup.ts')
+    // the first state is the one before any answer: every request stays on its way
+    platform.setPlatform(fake.createFakePlatform({ respond: () => new Promise<never>(() => {}) }))
+    platform.setTaskSplitting(false)
+    platform.setRegistry(registry)
+    platform.startStack()
+    const host = (await load<'host'>('/src/platform/PageHost.vue')).default
+    // the app's modules load Vue as Node does, so these are the instances they use
+    const { createSSRApp } = await import('vue')
+    const { renderToString } = await import('vue/server-renderer')
+    // App.vue draws the page host alone; its own set-up (launch hooks) belongs to the browser
+    const app = createSSRApp(host)
+    setUpApp(app)
+    const html = await renderToString(app)
+    const { EARLY_TAPS_KEY } = await load<'takeover'>('/src/platform/browser/first-screen.ts')
+    return { html: html.split(`${platform.settings.apiBase}/`).join(`${base}/`), tapsKey: EARLY_TAPS_KEY }
+  } finally {
+    await server.close()
+  }
+}
+
+/**
+ * The HTML with the first screen in the app's root element, in place of the launch screen: the
+ * page the launch screen waits for is drawn by the HTML itself. Fails the build when the page has
+ * no empty root to hold it, or when the drawing carries a scope of styles that the stylesheet does
+ * not have (it would be painted unstyled until the app took over).
+ */
+export function withFirstScreen(html: string, screen: string, css: string): string {
+  const rootEl = /<div id="app"><\/div>/
+  if (!rootEl.test(html)) throw new Error('first screen: the HTML has no empty <div id="app"></div> to draw it in')
+  for (const [scope] of new Set(screen.match(/data-v-[0-9a-f]+/g) ?? []).entries()) {
+    if (!css.includes(scope)) throw new Error(`first screen: the stylesheet has no rules for ${scope}; the drawing does not match the build`)
+  }
+  return html.replace(/\s*<div id="launch"[^>]*>[^<]*<\/div>/, '').replace(rootEl, () => `<div id="app">${screen}</div>`)
+}
+
 /** [href, kind] of the consent's files: a stylesheet, a script, or the script wanted only later */
 export type ConsentFile = [href: string, kind: 'style' | 'script' | 'later']
 
@@ -260,7 +344,7 @@ export type ConsentFile = [href: string, kind: 'style' | 'script' | 'later']
  * own, each answer kept for the app's HTTP layer to adopt (src/platform/early.ts); a failure is
  * caught here, so that an answer nobody adopts reaches no error hook.
  */
-export function startScript(consentKey: string, consent: readonly ConsentFile[], early: EarlyRequests | null): string {
+export function startScript(consentKey: string, consent: readonly ConsentFile[], early: EarlyRequests | null, drawn: { tapsKey: string } | null = null): string {
   // data written into an inline script: no "</script>" can end it early
   const json = (v: unknown) => JSON.stringify(v).replace(/</g, '\\u003c')
   const consentPart = consent.length
@@ -291,8 +375,20 @@ export function startScript(consentKey: string, consent: readonly ConsentFile[],
       kept[init.method + ' ' + url] = { sentAt: performance.now(), answer: answer, abort: function () { if (stop) stop.abort(); } };
     });`
       : ''
-  if (!consentPart && !earlyPart) return ''
+  // The first screen is drawn by the HTML before the app's code has come: a tap on it then is
+  // kept (the last one, as the last tap wins) for the app to carry out once it has taken over.
+  const tapsPart = drawn
+    ? `var taps = (window[${json(drawn.tapsKey)}] = { last: null });
+  var keep = function (e) {
+    var t = e.target && e.target.closest ? e.target.closest('button, a[href], [role="link"], [role="tab"], [role="button"]') : null;
+    if (t) taps.last = t;
+  };
+  document.addEventListener('click', keep, true);
+  taps.stop = function () { document.removeEventListener('click', keep, true); };`
+    : ''
+  if (!consentPart && !earlyPart && !tapsPart) return ''
   return `(function () {
+  ${tapsPart}
   var v = null;
   try { v = localStorage.getItem(${json(consentKey)}); } catch (e) {}
   if (v === null || v === '') {
@@ -316,6 +412,7 @@ export function preloadFirstScreen(files: FirstScreenFiles): Plugin {
   let alias: AliasOptions = {}
   let base = ''
   let early: Promise<Omit<EarlyRequests, 'base'> | null> | null = null
+  let screen: Promise<{ html: string; tapsKey: string } | null> | null = null
   return {
     name: 'preload-first-screen',
     apply: 'build',
@@ -346,14 +443,17 @@ export function preloadFirstScreen(files: FirstScreenFiles): Plugin {
           ...first.map((c): ConsentFile => [`/${c.fileName}`, c === later ? 'later' : 'script']),
         ]
         if (files.early) early ??= recordEarlyRequests(root, alias, files.early)
+        if (files.prerender) screen ??= renderFirstScreen(root, alias, files.prerender, base)
         const data = early ? await early : null
-        const script = startScript(files.consentKey, consent, data && { ...data, base })
+        const drawn = screen ? await screen : null
+        if (drawn) html = withFirstScreen(html, drawn.html, entryCss.map((f) => { const a = bundle[f]; return a?.type === 'asset' ? text(a) : '' }).join('\n'))
+        const script = startScript(files.consentKey, consent, data && { ...data, base }, drawn && { tapsKey: drawn.tapsKey })
         const tags = [
           ...route.map((c) => head('link', { rel: 'modulepreload', crossorigin: true, href: `/${c.fileName}` })),
           ...fonts.map((href) => head('link', { rel: 'preload', as: 'font', type: 'font/woff2', crossorigin: true, href })),
           ...files.pictures.map((href) => head('link', { rel: 'preload', as: 'image', href })),
         ]
-        if (!script) return tags
+        if (!script) return drawn ? { html, tags } : tags
         // ahead of every stylesheet (a script after one waits for it to arrive), but after the
         // charset, which a browser looks for in the document's first 1024 bytes
         const charset = /<meta\s+charset=[^>]*>/i.exec(html)

@@ -1,13 +1,13 @@
-import { createApp } from 'vue'
-import { createPinia } from 'pinia'
+import { createApp, createSSRApp } from 'vue'
 import App from './App.vue'
 import { registry } from './pages'
-import { helpers } from './utils/global'
 import { setRegistry, startStack } from './platform'
 import { browserHistory } from './platform/history'
 import { bindHardwareKeys } from './platform/browser/keys'
+import { drawnByHtml } from './platform/browser/first-screen'
 import { platform } from './platform'
 import { onError } from './app-hooks'
+import { setUpApp } from './app-setup'
 import { setRootCssVariables } from './platform/browser/css'
 import { nextTask } from './platform/tasks'
 import { GLOBAL } from './utils/global'
@@ -26,10 +26,10 @@ async function start(): Promise<void> {
     '--bank-sprite': `url("${GLOBAL.apiImg}/bank-logolist.png")`,
     '--calendar-badge': `url("${GLOBAL.apiImg}/calendar.png")`,
   })
-  const app = createApp(App)
-  Object.assign(app.config.globalProperties, helpers)
-  app.use(createPinia())
-  app.config.errorHandler = (err) => onError(err)
+  // the HTML may already hold the entry page as the app first draws it: the app then takes over
+  // those elements (hydration) instead of drawing the screen again
+  const app = drawnByHtml() ? createSSRApp(App) : createApp(App)
+  setUpApp(app)
   startStack(browserHistory())
   bindHardwareKeys()
   await nextTask()
