@@ -151,6 +151,8 @@ export interface EarlyData {
   /** the module (as "/src/...") whose export `calls` makes the calls of the entry's first body */
   module: string
   calls: string
+  /** the export of `module` that says which pictures the first screen draws from those answers */
+  pictures?: string
   /** what the app's modules need to load in Node (the Vue plugin) */
   plugins: PluginOption[]
 }
@@ -166,8 +168,9 @@ export interface FirstScreenFiles {
   firstStartLater?: string
   /** the storage key whose value means the consent was given */
   consentKey: string
-  /** pictures of the first screen, as the page asks for them */
+  /** pictures of the first screen, as the page asks for them; the largest painted first, asked for first and at high priority */
   pictures: readonly string[]
+  largestPicture?: string
   /** the first screen's GET calls, asked for by the HTML on a start with the consent stored */
   early?: EarlyData
   /** the entry page drawn into the HTML, which the app then takes over (`renderFirstScreen`) */
@@ -177,12 +180,27 @@ export interface FirstScreenFiles {
 /** one early request: the path after the API base, and the fetch options the app would use */
 export type EarlyFetch = [path: string, init: RequestInit]
 
+/**
+ * Pictures the first screen draws from an early answer (`contentTabFirstPictures`): the rows at
+ * `rows` in the envelope, the first `take` of them, and in each the fields that hold a picture's
+ * address (itself, or a JSON list whose first entry it is); `fixed` are addresses under the API
+ * base (its path) that a screen with rows shows.
+ */
+export interface EarlyPictures {
+  call: number
+  rows: string[]
+  take: number
+  fields: [field: string, holds: 'text' | 'list', priority: 'high' | 'auto'][]
+  fixed: string[]
+}
+
 export interface EarlyRequests {
   /** the global under which the script leaves the requests for the app to adopt */
   key: string
   /** the API base when the build sets one; otherwise the page's own origin */
   base: string
   requests: EarlyFetch[]
+  pictures?: EarlyPictures[]
 }
 
 interface SentRequest {
@@ -204,9 +222,21 @@ export function earlyFetches<R extends SentRequest>(sent: readonly R[], fetchArg
   })
 }
 
+/** the pictures' fixed addresses as paths under the API base, which the page resolves as it does its requests */
+export function earlyPictures(pictures: readonly EarlyPictures[], calls: number, apiBase: string): EarlyPictures[] {
+  return pictures.map((p) => {
+    if (!(p.call >= 0 && p.call < calls)) throw new Error(`early pictures: there is no early call ${p.call}`)
+    const fixed = p.fixed.map((url) => {
+      if (!url.startsWith(apiBase + '/')) throw new Error(`early pictures: ${url} is not under the API base ${apiBase}`)
+      return url.slice(apiBase.length)
+    })
+    return { ...p, fixed }
+  })
+}
+
 interface AppModules {
   record: { recordRequests(run: () => unknown): SentRequest[] }
-  calls: Record<string, () => unknown[]>
+  calls: Record<string, (() => unknown[]) | (() => EarlyPictures[])>
   browser: { fetchArgs(req: SentRequest): { url: string; init: RequestInit } }
   settings: { settings: { apiBase: string } }
   pages: { registry: { entry: string } }
@@ -242,21 +272,34 @@ export async function recordEarlyRequests(root: string, alias: AliasOptions, ear
     const browser = await load<'browser'>('/src/platform/browser/index.ts')
     const { settings } = await load<'settings'>('/src/platform/settings.ts')
     const { EARLY_REQUESTS_KEY } = await load<'early'>('/src/platform/early.ts')
-    const calls = (await load<'calls'>(early.module))[early.calls]
+    const mod = await load<'calls'>(early.module)
+    const calls = mod[early.calls] as (() => unknown[]) | undefined
     if (typeof calls !== 'function') throw new Error(`${early.module} has no function ${early.calls}`)
     let made = 0
     const sent = record.recordRequests(() => (made = calls().length))
     if (sent.length !== made) throw new Error(`early data: ${early.calls} made ${made} calls, but ${sent.length} reached the HTTP layer at once`)
-    return { key: EARLY_REQUESTS_KEY, requests: earlyFetches(sent, browser.fetchArgs, settings.apiBase) }
+    const requests = earlyFetches(sent, browser.fetchArgs, settings.apiBase)
+    if (!early.pictures) return { key: EARLY_REQUESTS_KEY, requests }
+    const pictures = mod[early.pictures] as (() => EarlyPictures[]) | undefined
+    if (typeof pictures !== 'function') throw new Error(`${early.module} has no function ${early.pictures}`)
+    return { key: EARLY_REQUESTS_KEY, requests, pictures: earlyPictures(pictures(), requests.length, settings.apiBase) }
   } finally {
     await server.close()
   }
+}
+
+/** the font-family the stylesheet gives the body, or null */
+export function bodyFontFamily(css: string): string | null {
+  const m = /(?:^|[}\s])body\s*\{[^}]*?font-family:\s*([^;}]+)/.exec(css)
+  return m ? m[1].trim() : null
 }
 
 /** the app's own first screen, drawn by the build (see `renderFirstScreen`) */
 export interface Prerender {
   /** the route the app starts on: only a build whose registry starts there is drawn ahead */
   entry: string
+  /** [weight, px] of the text the drawing shows, the most common first (see `startScript`) */
+  textFonts?: readonly [weight: number, px: number][]
   /** what the app's modules need to load in Node (the Vue plugin) */
   plugins: PluginOption[]
 }
@@ -337,6 +380,46 @@ export function withFirstScreen(html: string, screen: string, css: string): stri
 export type ConsentFile = [href: string, kind: 'style' | 'script' | 'later']
 
 /**
+ * The part of the first script that asks for the first screen's pictures as soon as the answer
+ * that names them is in (a success envelope), read as the screen's controls read them: the app's
+ * own pictures, drawn once its code has come and run, then find them loaded. Anything unexpected
+ * in an answer asks for nothing; the app draws from the answer as it always does.
+ */
+function picturesPart(pictures: readonly EarlyPictures[]): string {
+  if (!pictures.length) return ''
+  const json = (v: unknown) => JSON.stringify(v).replace(/</g, '\\u003c')
+  return `
+    var pictures = (kept.pictures = []);
+    var ask = function (u, priority) {
+      if (typeof u !== 'string' || u === '') return;
+      var im = new Image();
+      if (priority === 'high') im.fetchPriority = 'high';
+      im.src = u;
+      pictures.push(im);
+    };
+    ${json(pictures)}.forEach(function (p) {
+      answers[p.call].then(function (a) {
+        if (a.status < 200 || a.status >= 300) return;
+        var rows = JSON.parse(a.body);
+        if (!rows || rows.ret !== 200) return;
+        for (var i = 0; i < p.rows.length && rows; i++) rows = rows[p.rows[i]];
+        if (!Array.isArray(rows) || !rows.length) return;
+        rows.slice(0, p.take).forEach(function (row) {
+          p.fields.forEach(function (f) {
+            var u = row ? row[f[0]] : null;
+            if (f[1] === 'list') {
+              try { u = JSON.parse(u); } catch (e) { u = null; }
+              u = Array.isArray(u) ? u.filter(function (x) { return typeof x === 'string' && x !== ''; })[0] : null;
+            }
+            ask(u, f[2]);
+          });
+        });
+        p.fixed.forEach(function (path) { ask(base + path, 'high'); });
+      })['catch'](function () {});
+    });`
+}
+
+/**
  * The HTML's first script. On a start without consent it adds the consent's code and styles,
  * so its dialog does not wait for a round trip of its own after the shell's; everyone else is
  * spared those bytes. On a start with consent, the first screen is the entry's first body, and
@@ -344,7 +427,48 @@ export type ConsentFile = [href: string, kind: 'style' | 'script' | 'later']
  * own, each answer kept for the app's HTTP layer to adopt (src/platform/early.ts); a failure is
  * caught here, so that an answer nobody adopts reaches no error hook.
  */
-export function startScript(consentKey: string, consent: readonly ConsentFile[], early: EarlyRequests | null, drawn: { tapsKey: string } | null = null): string {
+/** the first screen's drawing, for the first script: where to keep early taps, and its text's fonts to make ready */
+export interface DrawnScreen {
+  tapsKey: string
+  /** the page's font-family list, as its stylesheet gives the body */
+  fontFamily: string | null
+  /** [weight, px] of the drawing's text; the first comes alone */
+  textFonts: readonly [weight: number, px: number][]
+}
+
+/**
+ * The fonts of the drawn first screen are made ready while its stylesheet is on its way: text
+ * in the page's font-family is laid out out of sight, a piece a task, so that the first frame
+ * does not wait on the system's font matching and loading. For Chinese that is a typeface of many
+ * megabytes found through the system's fallback, the larger part of laying out a first frame of
+ * Chinese text: first the family list alone (Latin text), then the Chinese typeface, then each
+ * further size and weight, so that no piece holds the main thread for long.
+ */
+function fontsPart(drawn: DrawnScreen): string {
+  if (!drawn.fontFamily || !drawn.textFonts.length) return ''
+  const json = (v: unknown) => JSON.stringify(v).replace(/</g, '\\u003c')
+  const [first, ...rest] = drawn.textFonts
+  const steps: [weight: number, px: number, text: string][] = [[...first, 'a'], [...first, '\u65c5'], ...rest.map(([w, px]): [number, number, string] => [w, px, 'a\u65c5'])]
+  return `
+  var family = ${json(drawn.fontFamily)};
+  var steps = ${json(steps)};
+  var ready = function () {
+    var f = steps.shift();
+    if (!f || !document.body) return;
+    var t = document.createElement('span');
+    t.setAttribute('aria-hidden', 'true');
+    t.style.cssText = 'position:absolute;left:-9999px;top:0;visibility:hidden;white-space:nowrap';
+    t.style.font = f[0] + ' ' + f[1] + 'px ' + family;
+    t.textContent = f[2];
+    document.body.appendChild(t);
+    t.getBoundingClientRect();
+    document.body.removeChild(t);
+    setTimeout(ready, 0);
+  };
+  setTimeout(ready, 0);`
+}
+
+export function startScript(consentKey: string, consent: readonly ConsentFile[], early: EarlyRequests | null, drawn: DrawnScreen | null = null): string {
   // data written into an inline script: no "</script>" can end it early
   const json = (v: unknown) => JSON.stringify(v).replace(/</g, '\\u003c')
   const consentPart = consent.length
@@ -362,6 +486,7 @@ export function startScript(consentKey: string, consent: readonly ConsentFile[],
       ? `var base = ${json(early.base)} || (location.origin !== 'null' ? location.origin : '');
     if (!base || typeof fetch !== 'function' || typeof performance === 'undefined') return;
     var kept = (window[${json(early.key)}] = {});
+    var answers = [];
     ${json(early.requests)}.forEach(function (r) {
       var url = base + r[0];
       var init = {};
@@ -373,7 +498,8 @@ export function startScript(consentKey: string, consent: readonly ConsentFile[],
       });
       answer['catch'](function () {});
       kept[init.method + ' ' + url] = { sentAt: performance.now(), answer: answer, abort: function () { if (stop) stop.abort(); } };
-    });`
+      answers.push(answer);
+    });${picturesPart(early.pictures ?? [])}`
       : ''
   // The first screen is drawn by the HTML before the app's code has come: a tap on it then is
   // kept (the last one, as the last tap wins) for the app to carry out once it has taken over.
@@ -384,7 +510,7 @@ export function startScript(consentKey: string, consent: readonly ConsentFile[],
     if (t) taps.last = t;
   };
   document.addEventListener('click', keep, true);
-  taps.stop = function () { document.removeEventListener('click', keep, true); };`
+  taps.stop = function () { document.removeEventListener('click', keep, true); };${fontsPart(drawn)}`
     : ''
   if (!consentPart && !earlyPart && !tapsPart) return ''
   return `(function () {
@@ -446,11 +572,14 @@ export function preloadFirstScreen(files: FirstScreenFiles): Plugin {
         if (files.prerender) screen ??= renderFirstScreen(root, alias, files.prerender, base)
         const data = early ? await early : null
         const drawn = screen ? await screen : null
-        if (drawn) html = withFirstScreen(html, drawn.html, entryCss.map((f) => { const a = bundle[f]; return a?.type === 'asset' ? text(a) : '' }).join('\n'))
-        const script = startScript(files.consentKey, consent, data && { ...data, base }, drawn && { tapsKey: drawn.tapsKey })
+        const css = entryCss.map((f) => { const a = bundle[f]; return a?.type === 'asset' ? text(a) : '' }).join('\n')
+        if (drawn) html = withFirstScreen(html, drawn.html, css)
+        const script = startScript(files.consentKey, consent, data && { ...data, base }, drawn && { tapsKey: drawn.tapsKey, fontFamily: bodyFontFamily(css), textFonts: files.prerender?.textFonts ?? [] })
         const tags = [
           ...route.map((c) => head('link', { rel: 'modulepreload', crossorigin: true, href: `/${c.fileName}` })),
           ...fonts.map((href) => head('link', { rel: 'preload', as: 'font', type: 'font/woff2', crossorigin: true, href })),
+          // the picture the largest element paints is what the screen waits for: it does not queue behind the small ones
+          ...(files.largestPicture ? [head('link', { rel: 'preload', as: 'image', href: files.largestPicture, fetchpriority: 'high' })] : []),
           ...files.pictures.map((href) => head('link', { rel: 'preload', as: 'image', href })),
         ]
         if (!script) return drawn ? { html, tags } : tags

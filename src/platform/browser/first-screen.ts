@@ -11,11 +11,26 @@ interface EarlyTaps {
   stop(): void
 }
 
-/** the HTML holds the entry page's drawing, for the app to hydrate */
+let drawn: boolean | null = null
+let bodyTaken = false
+
+/**
+ * The HTML holds the entry page's drawing, for the app to hydrate. Asked first before the app
+ * mounts; the answer holds for the whole start.
+ */
 export function drawnByHtml(): boolean {
-  if (typeof document === 'undefined') return false
-  const root = document.getElementById('app')
-  return !!root && root.firstElementChild !== null
+  if (drawn === null) {
+    const root = typeof document === 'undefined' ? null : document.getElementById('app')
+    drawn = !!root && root.firstElementChild !== null
+  }
+  return drawn
+}
+
+/** true once, for the first tab body of the entry page when the HTML drew it: it is on screen already */
+export function takeDrawnBody(): boolean {
+  if (bodyTaken || !drawnByHtml()) return false
+  bodyTaken = true
+  return true
 }
 
 /**
