@@ -389,7 +389,10 @@ function picturesPart(pictures: readonly EarlyPictures[]): string {
   if (!pictures.length) return ''
   const json = (v: unknown) => JSON.stringify(v).replace(/</g, '\\u003c')
   return `
-    var pictures = (kept.pictures = []);
+    // held, so that each stays in the page's memory until the app's own picture takes it; apart
+    // from the requests, which the app takes by their keys
+    var pictures = [];
+    try { Object.defineProperty(kept, 'pictures', { value: pictures }); } catch (e) {}
     var ask = function (u, priority) {
       if (typeof u !== 'string' || u === '') return;
       var im = new Image();
