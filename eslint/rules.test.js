@@ -48,3 +48,30 @@ tester.run('vue-import-pascal-case', house.rules['vue-import-pascal-case'], {
     { code: sfc('<x />', "import loading_mask from './loading-mask.vue'"), errors: [{ messageId: 'pascal', data: { name: 'loading_mask', suggest: 'LoadingMask' } }] },
   ],
 })
+
+const ts = (code, filename = 'src/components/home/channel.ts') => ({ code, filename })
+const pageImport = (code, filename) => ({ ...ts(code, filename), errors: [{ messageId: 'page' }] })
+
+tester.run('no-page-imports', house.rules['no-page-imports'], {
+  valid: [
+    // the page registry is `src/pages.ts`, not the folder
+    ts("import { pageEntries } from '@/pages'"),
+    ts("import { pageEntries } from '../../pages'"),
+    ts("import { STRIP } from '@/components/home/home-strip'"),
+    ts("import { stations } from '@test/support/stations'"),
+    ts("vi.mock('@/components/home/index.vue', () => import('@test/support/fake-bodies'))", 'src/components/home/__tests__/shell.test.ts'),
+    // a folder of the same name elsewhere is not the pages
+    ts("import x from './pages/x'"),
+    ts('const m = import(name)'),
+  ],
+  invalid: [
+    pageImport("import { detailLink } from '@/pages/cart/cart-rows'"),
+    pageImport("import Home from '@/pages/index/home.vue'"),
+    pageImport("export { STRIP } from '@/pages/index/home-strip'"),
+    pageImport("export * from '../../pages/cart/cart-rows'"),
+    pageImport("import { CATES } from '../../../pages/camp/__tests__/fixture'", 'src/components/home/__tests__/camp.test.ts'),
+    pageImport("const m = await import('@/pages/index/search.vue')"),
+    pageImport('const m = await import(`@/pages/index/search.vue`)'),
+    pageImport("vi.mock('@/pages/index/home-strip', () => ({}))", 'src/components/home/__tests__/channel.test.ts'),
+  ],
+})

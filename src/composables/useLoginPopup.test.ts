@@ -3,7 +3,7 @@ import { defineComponent, h, ref } from 'vue'
 import { hardwareBack, navigateTo, onLoad } from '@/platform'
 import Login from '@/components/login/login.vue'
 import { getUserInfo } from '@/assets/api/user'
-import { installServer, preloadPages, settle, stack, startApp, toastTitle, topFrame, type AccountServer } from '@/pages/reg/__tests__/fixture'
+import { installServer, preloadPages, settle, stack, startApp, toastTitle, topFrame, type AccountServer } from '@test/support/account-server'
 import { isNotSignedIn, useLoginPopup } from './useLoginPopup'
 import { ApiError } from '@/assets/api/request'
 
