@@ -47,6 +47,11 @@ export default defineConfig(
     rules: { 'house/no-page-imports': 'error' },
   },
   {
+    files: ['{src,server,bench,build,scripts,eslint}/**/*.test.{ts,js,mts,mjs}'],
+    plugins: { house },
+    rules: { 'house/tests-in-tests-folder': 'error' },
+  },
+  {
     // fakes and fixtures stand in for loosely typed platform objects
     files: ['**/__tests__/**', '**/*.test.ts', '**/*.e2e.ts', 'test/**', 'server/test-support.ts', 'src/platform/fake.ts'],
     rules: { '@typescript-eslint/no-explicit-any': 'off', '@typescript-eslint/no-non-null-assertion': 'off' },

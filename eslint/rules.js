@@ -117,11 +117,32 @@ const noPageImports = {
   },
 }
 
+/**
+ * Unit tests live in a `__tests__/` folder beside the code they test, so a folder's own files
+ * read apart from its tests and a test is found in one place. A test file elsewhere is moved there.
+ */
+const testsInTestsFolder = {
+  meta: {
+    type: 'suggestion',
+    docs: { description: 'keep unit test files in a __tests__ folder' },
+    schema: [],
+    messages: { place: 'Move "{{name}}" into {{folder}}/__tests__/: unit tests live in a __tests__ folder beside the code they test.' },
+  },
+  create(context) {
+    const file = context.filename.split(path.sep).join('/')
+    const name = file.slice(file.lastIndexOf('/') + 1)
+    if (!/\.test\.[cm]?[jt]sx?$/.test(name) || file.split('/').includes('__tests__')) return {}
+    const folder = path.relative(context.cwd, path.dirname(context.filename)).split(path.sep).join('/') || '.'
+    return { Program: (node) => context.report({ node, loc: { line: 1, column: 0 }, messageId: 'place', data: { name, folder } }) }
+  },
+}
+
 export default {
   meta: { name: 'corvella' },
   rules: {
     'vue-import-pascal-case': vueImportPascalCase,
     'prefer-v-model': preferVModel,
     'no-page-imports': noPageImports,
+    'tests-in-tests-folder': testsInTestsFolder,
   },
 }

@@ -75,3 +75,27 @@ tester.run('no-page-imports', house.rules['no-page-imports'], {
     pageImport("vi.mock('@/pages/index/home-strip', () => ({}))", 'src/components/home/__tests__/channel.test.ts'),
   ],
 })
+
+const at = (filename) => ({ code: "test('x', () => {})", filename })
+const misplaced = (filename, folder) => ({ ...at(filename), errors: [{ messageId: 'place', data: { name: filename.slice(filename.lastIndexOf('/') + 1), folder } }] })
+
+tester.run('tests-in-tests-folder', house.rules['tests-in-tests-folder'], {
+  valid: [
+    at('src/composables/__tests__/usePagedList.test.ts'),
+    at('server/__tests__/booking.test.ts'),
+    at('src/pages/order/__tests__/fixtures/rows.test.ts'),
+    at('eslint/__tests__/rules.test.js'),
+    // not a test file: code, a fixture beside the tests, an end-to-end walk
+    at('src/composables/usePagedList.ts'),
+    at('src/pages/order/__tests__/order-row.ts'),
+    at('server/test-support.ts'),
+    at('e2e/shell.e2e.ts'),
+  ],
+  invalid: [
+    misplaced('src/composables/usePagedList.test.ts', 'src/composables'),
+    misplaced('src/components/cell/cell.test.ts', 'src/components/cell'),
+    misplaced('server/booking.test.ts', 'server'),
+    misplaced('eslint/rules.test.js', 'eslint'),
+    misplaced('bench/chunks.test.mts', 'bench'),
+  ],
+})
