@@ -5,7 +5,7 @@ import { settings } from '../settings'
 import { setPlatform } from '../index'
 import { EARLY_REQUESTS_KEY } from '../early'
 import { contentTabFirstCalls } from '@/components/home/first-calls'
-import { CONSENT_KEY } from '@/pages/index/home-strip'
+import { CONSENT_KEY } from '@/components/home/home-strip'
 
 // the build step is Node code outside the app's type program; it is loaded, not imported
 const BUILD_MODULE = '../../../build/first-screen.ts'
