@@ -41,6 +41,17 @@ export default defineConfig(
     },
   },
   {
+    // the layers beneath the pages never reach up into them; shared pieces and fixtures live below
+    files: ['src/{components,composables,utils,store,assets,platform}/**/*.{ts,vue,js}'],
+    plugins: { house },
+    rules: { 'house/no-page-imports': 'error' },
+  },
+  {
+    files: ['{src,server,bench,build,scripts,eslint}/**/*.test.{ts,js,mts,mjs}'],
+    plugins: { house },
+    rules: { 'house/tests-in-tests-folder': 'error' },
+  },
+  {
     // fakes and fixtures stand in for loosely typed platform objects
     files: ['**/__tests__/**', '**/*.test.ts', '**/*.e2e.ts', 'test/**', 'server/test-support.ts', 'src/platform/fake.ts'],
     rules: { '@typescript-eslint/no-explicit-any': 'off', '@typescript-eslint/no-non-null-assertion': 'off' },

@@ -3,7 +3,7 @@ import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import postcssU from './build/postcss-u.ts'
 import { firstScreenGroups, inlineIcon, oneEntryStylesheet, preloadFirstScreen } from './build/first-screen.ts'
-import { CONSENT_KEY, FIRST_BODY_BACKGROUND, firstScreenPictures } from './src/pages/index/home-strip.ts'
+import { CONSENT_KEY, FIRST_BODY_BACKGROUND, firstScreenPictures } from './src/components/home/home-strip.ts'
 
 const src = (path: string) => fileURLToPath(new URL(`./src/${path}`, import.meta.url))
 // the image base is the API base (a build setting; by default this origin) and "/app"

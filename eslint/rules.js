@@ -1,4 +1,5 @@
 // House rules that no published plugin states the way this code base wants them.
+import path from 'node:path'
 
 const PASCAL = /^[A-Z][A-Za-z0-9]*$/
 
@@ -77,10 +78,71 @@ const preferVModel = {
   },
 }
 
+/**
+ * The pages sit on top: they build on the components, composables and helpers, never the other
+ * way round, or a change to a page breaks the pieces beneath it. `@/pages` alone is the page
+ * registry (`src/pages.ts`), which the shell reads; a path into the folder `src/pages/` is a
+ * page's own code or its tests' fixtures. Dynamic imports and `vi.mock` paths count, since a
+ * test's stand-in pulls the module in all the same.
+ */
+const noPageImports = {
+  meta: {
+    type: 'problem',
+    docs: { description: 'forbid importing from src/pages/ below the pages' },
+    schema: [],
+    messages: { page: '"{{source}}" is a page\'s module: move what is shared below the pages (src/components, src/utils, test/support).' },
+  },
+  create(context) {
+    const pagesDir = path.join(context.cwd, 'src', 'pages') + path.sep
+    const intoPages = (source) => {
+      if (source.startsWith('@/pages/')) return true
+      if (!source.startsWith('.')) return false
+      return path.resolve(path.dirname(context.filename), source).startsWith(pagesDir)
+    }
+    const check = (node) => {
+      const source = node?.type === 'Literal' ? node.value : node?.type === 'TemplateLiteral' && node.expressions.length === 0 ? node.quasis[0].value.cooked : null
+      if (typeof source === 'string' && intoPages(source)) context.report({ node, messageId: 'page', data: { source } })
+    }
+    return {
+      ImportDeclaration: (node) => check(node.source),
+      ExportNamedDeclaration: (node) => check(node.source),
+      ExportAllDeclaration: (node) => check(node.source),
+      ImportExpression: (node) => check(node.source),
+      // vi.mock, vi.doMock, vi.importActual, …
+      CallExpression(node) {
+        const callee = node.callee
+        if (callee.type === 'MemberExpression' && callee.object.type === 'Identifier' && callee.object.name === 'vi') check(node.arguments[0])
+      },
+    }
+  },
+}
+
+/**
+ * Unit tests live in a `__tests__/` folder beside the code they test, so a folder's own files
+ * read apart from its tests and a test is found in one place. A test file elsewhere is moved there.
+ */
+const testsInTestsFolder = {
+  meta: {
+    type: 'suggestion',
+    docs: { description: 'keep unit test files in a __tests__ folder' },
+    schema: [],
+    messages: { place: 'Move "{{name}}" into {{folder}}/__tests__/: unit tests live in a __tests__ folder beside the code they test.' },
+  },
+  create(context) {
+    const file = context.filename.split(path.sep).join('/')
+    const name = file.slice(file.lastIndexOf('/') + 1)
+    if (!/\.test\.[cm]?[jt]sx?$/.test(name) || file.split('/').includes('__tests__')) return {}
+    const folder = path.relative(context.cwd, path.dirname(context.filename)).split(path.sep).join('/') || '.'
+    return { Program: (node) => context.report({ node, loc: { line: 1, column: 0 }, messageId: 'place', data: { name, folder } }) }
+  },
+}
+
 export default {
   meta: { name: 'corvella' },
   rules: {
     'vue-import-pascal-case': vueImportPascalCase,
     'prefer-v-model': preferVModel,
+    'no-page-imports': noPageImports,
+    'tests-in-tests-folder': testsInTestsFolder,
   },
 }

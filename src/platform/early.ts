@@ -38,15 +38,14 @@ export const EARLY_REQUESTS_KEY = '__corvellaEarly'
  */
 export const EARLY_MAX_AGE_MS = 10_000
 
-// Answers already in are handed out a few a task, in the order the app asked for them, as a
-// network gives them: a screen that got all of them in one task would work them all into its
-// state and drawing at once, holding the main thread for long, and the caller never sees an
-// answer within the task that asked. A task takes answers while their bodies stay within
-// `HAND_OUT_CHARS` together (an answer's size stands for what it adds to the screen: a page of
-// rows goes alone, a banner and a list of chips go together). Not a frame apart: the screen that
-// asks is the HTML's drawing of its first state, already on screen, and a frame of its own for
-// each answer would only hold the rest back. The app's order is the screen's from top to bottom,
-// so nothing drawn is pushed down by what comes after it.
+// Answers already in are handed out a few a frame, in the order the app asked for them, as a
+// network gives them: a screen that got all of them at once would work them all into its state
+// and drawing in one long frame, and the caller never sees an answer within the task that asked.
+// A frame takes answers while their bodies stay within `HAND_OUT_CHARS` together (an answer's
+// size stands for what it adds to the screen: a page of rows goes alone, a banner and a list of
+// chips go together), so the first screen fills in a few frames, not one for each answer. The
+// app's order is the screen's from top to bottom, so nothing drawn is pushed down by what comes
+// after it.
 export const HAND_OUT_CHARS = 4096
 
 const waiting: { size: number; go: () => void }[] = []

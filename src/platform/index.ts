@@ -2,40 +2,7 @@
  * The screen toolkit and device layer. The app reaches the device only through `platform`,
  * which the browser build fills in; a phone shell or a test replaces it with `setPlatform`.
  */
-import type { Platform } from './types'
-import { browserPlatform } from './browser'
-
-let current: Platform = browserPlatform
-
-export const platform: Platform = {
-  get http() {
-    return current.http
-  },
-  get storage() {
-    return current.storage
-  },
-  get device() {
-    return current.device
-  },
-  get payment() {
-    return current.payment
-  },
-  get wechat() {
-    return current.wechat
-  },
-  get album() {
-    return current.album
-  },
-}
-
-export function setPlatform(p: Platform): void {
-  current = p
-}
-
-export function usePlatform(): Platform {
-  return current
-}
-
+export { platform, setPlatform, usePlatform } from './current'
 export * from './types'
 export { settings } from './settings'
 export { buildUrl, parseUrl, decodeValue } from './route'

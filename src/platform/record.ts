@@ -1,4 +1,4 @@
-import { setPlatform, usePlatform } from './index'
+import { setPlatform, usePlatform } from './current'
 import { createFakePlatform } from './fake'
 import type { HttpRequest } from './types'
 

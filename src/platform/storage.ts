@@ -1,4 +1,4 @@
-import { platform } from './index'
+import { platform } from './current'
 
 /** JSON values in storage; a stored text that is not the expected JSON reads as the fallback */
 export const storageJson = {

@@ -9,7 +9,7 @@ import { mount } from '@vue/test-utils'
 import PaipaiList from '@/components/paipai-list/paipai-list.vue'
 import ContentBanner from '@/components/content-banner/content-banner.vue'
 import type { PhotoPost } from '@/assets/api/types'
-import { CONSENT_KEY } from '@/pages/index/home-strip'
+import { CONSENT_KEY } from '@/components/home/home-strip'
 
 // the build step is Node code outside the app's type program; it is loaded, not imported
 const BUILD_MODULE = '../../../build/first-screen.ts'

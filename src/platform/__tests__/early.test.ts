@@ -82,20 +82,28 @@ describe('adopting an early request', () => {
     expect(abort).toHaveBeenCalled()
   })
 
-  test('answers already in are handed out a few a task, in the order the app asked for them, as many as their size allows', async () => {
+  test('answers already in are handed out a few a frame, in the order the app asked for them, as many as their size allows', async () => {
     setTaskSplitting(true)
     vi.useFakeTimers()
+    let frame: (() => void)[] = []
+    vi.stubGlobal('requestAnimationFrame', (fn: () => void) => (frame.push(fn), 1))
+    const nextFrame = async () => {
+      const run = frame
+      frame = []
+      run.forEach((fn) => fn())
+      await vi.advanceTimersByTimeAsync(1)
+    }
     const bodies: Record<string, string> = { rows: 'r'.repeat(HAND_OUT_CHARS - 1000), more: 'm'.repeat(2000), chips: 'chips' }
     const store: EarlyRequests = {}
     for (const [name, body] of Object.entries(bodies)) store[earlyKey('GET', `${URL}&${name}`)] = { sentAt: 0, answer: Promise.resolve({ status: 200, body }), abort: vi.fn() }
     const got: string[] = []
     for (const name of ['rows', 'more', 'chips']) void adopt(store, 'GET', `${URL}&${name}`).then((a) => got.push(a!.body[0]))
-    await Promise.resolve()
+    await vi.advanceTimersByTimeAsync(0)
     expect(got).toEqual([])
-    await vi.advanceTimersToNextTimerAsync()
+    await nextFrame()
     // the second would not fit beside the first; the third fits beside the second
     expect(got).toEqual(['r'])
-    await vi.advanceTimersToNextTimerAsync()
+    await nextFrame()
     expect(got).toEqual(['r', 'm', 'c'])
   })
 

@@ -7,7 +7,7 @@ import { resetStack } from '@/platform/stack'
 import { registry } from '@/pages'
 import { fail, held, ok, requestsTo, serve } from '@test/support/fake-api'
 import { settle } from '@test/support/page-stack'
-import { CATES, HOT, HOT_CITIES, INDEX, TAGS, categories, indexData, tagsOf } from '@/pages/camp/__tests__/fixture'
+import { CATES, HOT, HOT_CITIES, INDEX, TAGS, categories, indexData, tagsOf } from '@test/support/stations'
 
 let w: VueWrapper | null = null
 

@@ -9,11 +9,11 @@ import { resetStack } from '@/platform/stack'
 import { registry } from '@/pages'
 import { requestsTo, serve } from '@test/support/fake-api'
 import { settle } from '@test/support/page-stack'
-import { INDEX, LIST, travelServer } from '@/components/travel-home/__tests__/travel-fixture'
-import { handedCity } from '@/pages/index/__tests__/fake-bodies'
+import { INDEX, LIST, travelServer } from '@test/support/travel'
+import { handedCity } from '@test/support/fake-bodies'
 
 // the rental tab is replaced by a test double that hands over 成都市 and asks for tab 1
-vi.mock('@/components/home/index.vue', () => import('@/pages/index/__tests__/fake-bodies').then((m) => ({ __esModule: true, default: m.home })))
+vi.mock('@/components/home/index.vue', () => import('@test/support/fake-bodies').then((m) => ({ __esModule: true, default: m.home })))
 
 let host: VueWrapper | null = null
 

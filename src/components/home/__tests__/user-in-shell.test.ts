@@ -7,7 +7,7 @@ import { getCurrentPages, hardwareBack, navigateBack, openPage, setRegistry, sta
 import { memoryHistory } from '@/platform/history'
 import { resetStack } from '@/platform/stack'
 import { registry } from '@/pages'
-import { person, serveCentre, USER_INFO } from './centre-fixture'
+import { person, serveCentre, USER_INFO } from '@test/support/user-centre'
 import { ok, requestsTo } from '@test/support/fake-api'
 import { settle, topFrame as shownFrame, until } from '@test/support/page-stack'
 

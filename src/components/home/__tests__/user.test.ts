@@ -8,7 +8,7 @@ import { ui } from '@/platform/ui/state'
 import { answerModal } from '@/platform/ui/modal'
 import { registry } from '@/pages'
 import { BANNER_KEY } from '@/composables/useUserCentre'
-import { CONFIG, GIFTS, person, serveCentre, UNREAD, USER_INFO } from './centre-fixture'
+import { CONFIG, GIFTS, person, serveCentre, UNREAD, USER_INFO } from '@test/support/user-centre'
 import { fail, held, ok, requestsTo } from '@test/support/fake-api'
 import { settle } from '@test/support/page-stack'
 

@@ -2,7 +2,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vi
 import { defineComponent, h, ref } from 'vue'
 import { navigateTo } from '@/platform'
 import Login from '../login.vue'
-import { installServer, preloadPages, settle, stack, startApp, toastTitle, topFrame, type AccountServer } from '@/pages/reg/__tests__/fixture'
+import { installServer, preloadPages, settle, stack, startApp, toastTitle, topFrame, type AccountServer } from '@test/support/account-server'
 
 // a host as every screen places the popup: one flag, bound both ways, and a close handler
 const showLogin = ref(false)

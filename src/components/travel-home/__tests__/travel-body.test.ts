@@ -11,7 +11,7 @@ import type { HotCity } from '@/assets/api/types'
 import { fail, held, ok, requestsTo, serve } from '@test/support/fake-api'
 import { settle, toastTitle } from '@test/support/page-stack'
 import Popup from '@/components/popup/popup.vue'
-import { CATE, INDEX, LIST, TAGS, chooseCity, pagedList, range, rowsOf, slide, tag, travelServer } from './travel-fixture'
+import { CATE, INDEX, LIST, TAGS, chooseCity, pagedList, range, rowsOf, slide, tag, travelServer } from '@test/support/travel'
 
 const ENTRY = registry.entry
 let w: VueWrapper | null = null

@@ -9,7 +9,7 @@ import { GLOBAL } from '@/utils/global'
 import { fail, held, ok, requestsTo, serve, type Handler } from '@test/support/fake-api'
 import { answerDialog, dialog, openOn, settle, toastTitle, topFrame, topRoute } from '@test/support/page-stack'
 import { coverOf, dialDigits, picList, shownTabs } from '../station'
-import { COLLECT, INFO, merchant } from './fixture'
+import { COLLECT, INFO, merchant } from '@test/support/stations'
 
 const tab = (status: unknown, title: string) => ({ status, title, content: `<p>${title}内容<img src="x.png"></p>` })
 

@@ -4,7 +4,7 @@ import type { VueWrapper } from '@vue/test-utils'
 import { tileWidth, withAgencyTile } from '@/components/camp-home/camp-home'
 import { fail, held, ok, requestsTo, serve } from '@test/support/fake-api'
 import { openOn, settle, topFrame, topRoute } from '@test/support/page-stack'
-import { CATES, HOT, HOT_CITIES, INDEX, TAGS, categories, indexData, tagsOf } from './fixture'
+import { CATES, HOT, HOT_CITIES, INDEX, TAGS, categories, indexData, tagsOf } from '@test/support/stations'
 
 const tiles = (w: VueWrapper) => topFrame(w).findAll('.camp-home__tile').map((t) => t.text())
 const masked = (w: VueWrapper) => topFrame(w).find('.qm-loading-mask').exists()

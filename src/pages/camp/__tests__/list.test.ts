@@ -3,7 +3,7 @@ import type { VueWrapper } from '@vue/test-utils'
 import type { Coordinate, HttpRequest } from '@/platform'
 import { fail, held, ok, requestsTo, serve } from '@test/support/fake-api'
 import { openOn, reachBottom, settle, topFrame } from '@test/support/page-stack'
-import { CATES, LIST, TAGS, categories, merchant, tagsOf } from './fixture'
+import { CATES, LIST, TAGS, categories, merchant, tagsOf } from '@test/support/stations'
 
 /** ten rows a page up to `pages`, then the empty list */
 const pagesOf = (pages: number) => (req: HttpRequest) => {

@@ -9,14 +9,14 @@ import { resetStack } from '@/platform/stack'
 import Popup from '@/components/popup/popup.vue'
 import ScrollTop from '@/components/scroll-top/scroll-top.vue'
 import { until } from '@test/support/page-stack'
-import { handedCity, log } from './fake-bodies'
+import { handedCity, log } from '@test/support/fake-bodies'
 
 // flagged as a module so that the async loader takes its default export
-vi.mock('@/components/home/channel.vue', () => import('./fake-bodies').then((m) => ({ __esModule: true, default: m.channel })))
-vi.mock('@/components/home/travel.vue', () => import('./fake-bodies').then((m) => ({ __esModule: true, default: m.travel })))
-vi.mock('@/components/home/index.vue', () => import('./fake-bodies').then((m) => ({ __esModule: true, default: m.home })))
-vi.mock('@/components/home/camp.vue', () => import('./fake-bodies').then((m) => ({ __esModule: true, default: m.camp })))
-vi.mock('@/components/home/user.vue', () => import('./fake-bodies').then((m) => ({ __esModule: true, default: m.user })))
+vi.mock('@/components/home/channel.vue', () => import('@test/support/fake-bodies').then((m) => ({ __esModule: true, default: m.channel })))
+vi.mock('@/components/home/travel.vue', () => import('@test/support/fake-bodies').then((m) => ({ __esModule: true, default: m.travel })))
+vi.mock('@/components/home/index.vue', () => import('@test/support/fake-bodies').then((m) => ({ __esModule: true, default: m.home })))
+vi.mock('@/components/home/camp.vue', () => import('@test/support/fake-bodies').then((m) => ({ __esModule: true, default: m.camp })))
+vi.mock('@/components/home/user.vue', () => import('@test/support/fake-bodies').then((m) => ({ __esModule: true, default: m.user })))
 
 const HOME = 'pages/index/home'
 const OTHER = 'pages/other/page'

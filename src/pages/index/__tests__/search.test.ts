@@ -3,7 +3,7 @@ import type { VueWrapper } from '@vue/test-utils'
 import type { HttpRequest } from '@/platform'
 import { fail, held, ok, requestsTo, serve } from '@test/support/fake-api'
 import { openOn, reachBottom, settle, topFrame, topRoute } from '@test/support/page-stack'
-import { CATES, LIST, PACKAGES, PACKAGE_CATES, categories, merchant } from '@/pages/camp/__tests__/fixture'
+import { CATES, LIST, PACKAGES, PACKAGE_CATES, categories, merchant } from '@test/support/stations'
 
 const pack = (id: number) => ({ id, name: `线路${id}`, main_pic: `https://img.test/p${id}.jpg`, tag: '海岛,亲子', price: '999.00', days: 3, distance: '120km' })
 const packageCates = [

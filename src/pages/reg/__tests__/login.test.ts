@@ -4,7 +4,7 @@ import { navigateTo, noteUserAction, onLoad, onShow, openPage } from '@/platform
 import { getUserInfo } from '@/assets/api/user'
 import { clearSignInDeclined } from '@/assets/api/request'
 import { useStore } from '@/store'
-import { installServer, preloadPages, settle, stack, startApp, toastTitle, topFrame, type AccountServer } from './fixture'
+import { installServer, preloadPages, settle, stack, startApp, toastTitle, topFrame, type AccountServer } from '@test/support/account-server'
 
 // a screen that needs the user: asks for the account when it loads and again whenever it shows
 const Protected = defineComponent({

@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest'
 import { openPage } from '@/platform'
-import { installServer, preloadPages, settle, stack, startApp, toastTitle, topFrame, type AccountServer } from './fixture'
+import { installServer, preloadPages, settle, stack, startApp, toastTitle, topFrame, type AccountServer } from '@test/support/account-server'
 
 let server: AccountServer
 let app: ReturnType<typeof startApp>

@@ -3,7 +3,7 @@ import type { VueWrapper } from '@vue/test-utils'
 import ScrollPage from '@/components/scroll-page/scroll-page.vue'
 import { held, ok, requestsTo, serve } from '@test/support/fake-api'
 import { openOn, settle, topFrame, topRoute } from '@test/support/page-stack'
-import { INDEX, LIST, chooseCity, slide, travelServer } from '@/components/travel-home/__tests__/travel-fixture'
+import { INDEX, LIST, chooseCity, slide, travelServer } from '@test/support/travel'
 
 const ROUTE = 'pages/travel/index'
 const FUZHOU = { name: '福州市', adcode: 350100 }

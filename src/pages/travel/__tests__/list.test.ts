@@ -4,7 +4,7 @@ import { navigateBack, topPage } from '@/platform'
 import { registry } from '@/pages'
 import { fail, held, ok, requestsTo, serve } from '@test/support/fake-api'
 import { openOn, reachBottom, settle, toastTitle, topFrame, topRoute } from '@test/support/page-stack'
-import { CATE, LIST, TAGS, category, pagedList, range, rowsOf, travelServer } from '@/components/travel-home/__tests__/travel-fixture'
+import { CATE, LIST, TAGS, category, pagedList, range, rowsOf, travelServer } from '@test/support/travel'
 
 const ROUTE = 'pages/travel/list'
 

@@ -4,7 +4,7 @@ import { currentRoute, navigateBack, openPage } from '@/platform'
 import { ui } from '@/platform/ui/state'
 import { answerModal } from '@/platform/ui/modal'
 import { BANNER_KEY } from '@/composables/useUserCentre'
-import { CONFIG, GIFTS, person, serveCentre, UNREAD, USER_INFO } from '@/components/home/__tests__/centre-fixture'
+import { CONFIG, GIFTS, person, serveCentre, UNREAD, USER_INFO } from '@test/support/user-centre'
 import { fail, held, ok, requestsTo } from '@test/support/fake-api'
 import { closeStack, openOn, settle, topFrame } from '@test/support/page-stack'
 
