@@ -3,9 +3,11 @@ import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import postcssU from './build/postcss-u.ts'
 import { firstScreenGroups, inlineIcon, oneEntryStylesheet, preloadFirstScreen } from './build/first-screen.ts'
-import { CONSENT_KEY, firstScreenPictures } from './src/components/home/home-strip.ts'
+import { CONSENT_KEY, FIRST_BODY_BACKGROUND, firstScreenPictures } from './src/components/home/home-strip.ts'
 
 const src = (path: string) => fileURLToPath(new URL(`./src/${path}`, import.meta.url))
+// the image base is the API base (a build setting; by default this origin) and "/app"
+const appPicture = (file: string) => `${(process.env.VITE_API_BASE ?? '').replace(/\/+$/, '')}/app/${file}`
 
 // what every start draws: the entry page and its default tab body
 const FIRST_SCREEN = ['pages/index/home.vue', 'components/home/channel.vue']
@@ -25,10 +27,14 @@ export default defineConfig({
       firstStart: FIRST_START.map((m) => `/src/${m}`),
       firstStartLater: '/src/platform/html.ts',
       consentKey: CONSENT_KEY,
-      // the image base is the API base (a build setting; by default this origin) and "/app"
-      pictures: firstScreenPictures().map((file) => `${(process.env.VITE_API_BASE ?? '').replace(/\/+$/, '')}/app/${file}`),
+      pictures: firstScreenPictures().map(appPicture),
+      // the content tab's background: the largest painted element is its container
+      largestPicture: appPicture(FIRST_BODY_BACKGROUND),
       // the content tab's calls as it is created, through the app's own endpoint functions
-      early: { entry: 'pages/index/home', module: '/src/components/home/first-calls.ts', calls: 'contentTabFirstCalls', plugins: [vue()] },
+      early: { entry: 'pages/index/home', module: '/src/components/home/first-calls.ts', calls: 'contentTabFirstCalls', pictures: 'contentTabFirstPictures', plugins: [vue()] },
+      // the entry page as every start first draws it, in the HTML, for the app to take over
+      // with the weights and sizes of its text (strip labels, search, tabs, list footer)
+      prerender: { entry: 'pages/index/home', plugins: [vue()], textFonts: [[400, 12], [400, 13], [400, 14], [400, 15], [500, 15]] },
     }),
     inlineIcon(),
   ],

@@ -83,6 +83,13 @@ export function probeScript(opts: ProbeOptions): string {
       : 'B.stopMarking = () => {};'
   }
 
+  // right after the frame in which the condition held: a task posted from the frame's callback
+  // runs once that frame has been committed; posted at the highest priority, so that work the page
+  // queued with a scheduler's priority (the app's yields) does not push the stamp past the paint
+  const afterFrame = (fn) => {
+    if (window.scheduler && typeof scheduler.postTask === 'function') scheduler.postTask(fn, { priority: 'user-blocking' });
+    else setTimeout(fn, 0);
+  };
   const topFrame = () => {
     const frames = document.querySelectorAll('.platform-page:not(.is-hidden)');
     return frames[frames.length - 1] || null;
@@ -98,10 +105,13 @@ export function probeScript(opts: ProbeOptions): string {
     return false;
   };
   B.shellUsable = () => {
-    ${opts.requireApp ? "const root = document.getElementById('app'); if (!root || !root.__vue_app__) return false;" : ''}
     const frame = topFrame();
     const strip = frame && frame.querySelector('.home-strip');
     if (!strip || strip.getBoundingClientRect().height < 40) return false;
+    // the app's own strip, not only its drawing: the HTML draws the shell before the code has
+    // come, and the strip answers a tap only once the app has put its handlers on it (Vue keeps
+    // an element's handlers under a symbol named _vei)
+    ${opts.requireApp ? "const root = document.getElementById('app'); if (!root || !root.__vue_app__) return false; const item = strip.querySelector('button'); const vei = item && Object.getOwnPropertySymbols(item).find((k) => k.description === '_vei'); if (!vei || !item[vei].onClick) return false;" : ''}
     const icons = strip.querySelectorAll('img');
     if (icons.length < 5) return false;
     for (const i of icons) if (!i.complete) return false;
@@ -113,7 +123,7 @@ export function probeScript(opts: ProbeOptions): string {
   const onFrame = () => {
     if (B.usable === null && B.shellUsable()) {
       const frameTime = performance.now();
-      setTimeout(() => { B.usable = { frame: frameTime, painted: performance.now() }; B.usableSeen(); }, 0);
+      afterFrame(() => { B.usable = { frame: frameTime, painted: performance.now() }; B.usableSeen(); });
       return;
     }
     if (B.usable === null) requestAnimationFrame(onFrame);
@@ -136,7 +146,7 @@ export function probeScript(opts: ProbeOptions): string {
       const covered = launch && !launch.classList.contains('is-done') && getComputedStyle(launch).display !== 'none';
       if (w > 0 && h > 0 && !covered && getComputedStyle(el).visibility !== 'hidden') {
         const frameTime = performance.now();
-        setTimeout(() => { B.visible = { frame: frameTime, painted: performance.now() }; B.visibleSeen(); }, 0);
+        afterFrame(() => { B.visible = { frame: frameTime, painted: performance.now() }; B.visibleSeen(); });
         return;
       }
     }
@@ -168,11 +178,11 @@ export function probeScript(opts: ProbeOptions): string {
     const tick = () => {
       if (w.tap !== null && conditions[kind](arg)) {
         w.frame = performance.now();
-        setTimeout(() => {
+        afterFrame(() => {
           w.painted = performance.now();
           w.done = true;
           for (const t of types) window.removeEventListener(t, onInput, { capture: true });
-        }, 0);
+        });
         return;
       }
       requestAnimationFrame(tick);

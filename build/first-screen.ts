@@ -11,7 +11,9 @@
  *   stored) for the consent's code as well;
  * - on a start with the consent stored, the HTML asks for the first screen's data beside the
  *   entry code, with the app's own requests (`recordEarlyRequests`, `startScript`);
- * - the page's icon is part of the HTML, so that it holds no connection while the rest loads.
+ * - the page's icon is part of the HTML, so that it holds no connection while the rest loads;
+ * - the HTML holds the first screen itself, drawn by the app's own components in their first
+ *   state (before any answer), which the app then takes over in place (`renderFirstScreen`).
  */
 import { createHash } from 'node:crypto'
 import { readFileSync } from 'node:fs'
@@ -149,6 +151,8 @@ export interface EarlyData {
   /** the module (as "/src/...") whose export `calls` makes the calls of the entry's first body */
   module: string
   calls: string
+  /** the export of `module` that says which pictures the first screen draws from those answers */
+  pictures?: string
   /** what the app's modules need to load in Node (the Vue plugin) */
   plugins: PluginOption[]
 }
@@ -164,14 +168,31 @@ export interface FirstScreenFiles {
   firstStartLater?: string
   /** the storage key whose value means the consent was given */
   consentKey: string
-  /** pictures of the first screen, as the page asks for them */
+  /** pictures of the first screen, as the page asks for them; the largest painted first, asked for first and at high priority */
   pictures: readonly string[]
+  largestPicture?: string
   /** the first screen's GET calls, asked for by the HTML on a start with the consent stored */
   early?: EarlyData
+  /** the entry page drawn into the HTML, which the app then takes over (`renderFirstScreen`) */
+  prerender?: Prerender
 }
 
 /** one early request: the path after the API base, and the fetch options the app would use */
 export type EarlyFetch = [path: string, init: RequestInit]
+
+/**
+ * Pictures the first screen draws from an early answer (`contentTabFirstPictures`): the rows at
+ * `rows` in the envelope, the first `take` of them, and in each the fields that hold a picture's
+ * address (itself, or a JSON list whose first entry it is); `fixed` are addresses under the API
+ * base (its path) that a screen with rows shows.
+ */
+export interface EarlyPictures {
+  call: number
+  rows: string[]
+  take: number
+  fields: [field: string, holds: 'text' | 'list', priority: 'high' | 'auto'][]
+  fixed: string[]
+}
 
 export interface EarlyRequests {
   /** the global under which the script leaves the requests for the app to adopt */
@@ -179,6 +200,7 @@ export interface EarlyRequests {
   /** the API base when the build sets one; otherwise the page's own origin */
   base: string
   requests: EarlyFetch[]
+  pictures?: EarlyPictures[]
 }
 
 interface SentRequest {
@@ -200,9 +222,21 @@ export function earlyFetches<R extends SentRequest>(sent: readonly R[], fetchArg
   })
 }
 
+/** the pictures' fixed addresses as paths under the API base, which the page resolves as it does its requests */
+export function earlyPictures(pictures: readonly EarlyPictures[], calls: number, apiBase: string): EarlyPictures[] {
+  return pictures.map((p) => {
+    if (!(p.call >= 0 && p.call < calls)) throw new Error(`early pictures: there is no early call ${p.call}`)
+    const fixed = p.fixed.map((url) => {
+      if (!url.startsWith(apiBase + '/')) throw new Error(`early pictures: ${url} is not under the API base ${apiBase}`)
+      return url.slice(apiBase.length)
+    })
+    return { ...p, fixed }
+  })
+}
+
 interface AppModules {
   record: { recordRequests(run: () => unknown): SentRequest[] }
-  calls: Record<string, () => unknown[]>
+  calls: Record<string, (() => unknown[]) | (() => EarlyPictures[])>
   browser: { fetchArgs(req: SentRequest): { url: string; init: RequestInit } }
   settings: { settings: { apiBase: string } }
   pages: { registry: { entry: string } }
@@ -238,19 +272,155 @@ export async function recordEarlyRequests(root: string, alias: AliasOptions, ear
     const browser = await load<'browser'>('/src/platform/browser/index.ts')
     const { settings } = await load<'settings'>('/src/platform/settings.ts')
     const { EARLY_REQUESTS_KEY } = await load<'early'>('/src/platform/early.ts')
-    const calls = (await load<'calls'>(early.module))[early.calls]
+    const mod = await load<'calls'>(early.module)
+    const calls = mod[early.calls] as (() => unknown[]) | undefined
     if (typeof calls !== 'function') throw new Error(`${early.module} has no function ${early.calls}`)
     let made = 0
     const sent = record.recordRequests(() => (made = calls().length))
     if (sent.length !== made) throw new Error(`early data: ${early.calls} made ${made} calls, but ${sent.length} reached the HTTP layer at once`)
-    return { key: EARLY_REQUESTS_KEY, requests: earlyFetches(sent, browser.fetchArgs, settings.apiBase) }
+    const requests = earlyFetches(sent, browser.fetchArgs, settings.apiBase)
+    if (!early.pictures) return { key: EARLY_REQUESTS_KEY, requests }
+    const pictures = mod[early.pictures] as (() => EarlyPictures[]) | undefined
+    if (typeof pictures !== 'function') throw new Error(`${early.module} has no function ${early.pictures}`)
+    return { key: EARLY_REQUESTS_KEY, requests, pictures: earlyPictures(pictures(), requests.length, settings.apiBase) }
   } finally {
     await server.close()
   }
 }
 
+/** the font-family the stylesheet gives the body, or null */
+export function bodyFontFamily(css: string): string | null {
+  const m = /(?:^|[}\s])body\s*\{[^}]*?font-family:\s*([^;}]+)/.exec(css)
+  return m ? m[1].trim() : null
+}
+
+/** the app's own first screen, drawn by the build (see `renderFirstScreen`) */
+export interface Prerender {
+  /** the route the app starts on: only a build whose registry starts there is drawn ahead */
+  entry: string
+  /** [weight, px] of the text the drawing shows, the most common first (see `startScript`) */
+  textFonts?: readonly [weight: number, px: number][]
+  /** what the app's modules need to load in Node (the Vue plugin) */
+  plugins: PluginOption[]
+}
+
+interface PrerenderModules {
+  pages: { registry: { entry: string } }
+  platform: { setPlatform(p: unknown): void; setRegistry(r: unknown): void; startStack(): void; setTaskSplitting(on: boolean): void; settings: { apiBase: string } }
+  fake: { createFakePlatform(o: { respond: () => Promise<never> }): unknown }
+  setup: { setUpApp(app: unknown): void }
+  host: { default: object }
+  takeover: { EARLY_TAPS_KEY: string }
+}
+
+/**
+ * The entry page as the app draws it on a start before any answer has come (its requests on the
+ * way, its loading mask up), rendered by the app's own components in Node (through a Vite server
+ * of their own, with Vue's server renderer) for the HTML, so that the browser paints it as soon as
+ * the HTML and the stylesheet are in instead of after the app's code has come and run. The app
+ * then hydrates it: it takes over the very elements the HTML drew, with no visible change.
+ * Addresses under the API base are written under `base` ("" for the page's own origin, as the app
+ * resolves them there). Nothing is drawn when the registry starts on another page than `entry`.
+ */
+export async function renderFirstScreen(root: string, alias: AliasOptions, prerender: Prerender, base: string): Promise<{ html: string; tapsKey: string } | null> {
+  const { createServer } = await import('vite')
+  const server = await createServer({
+    configFile: false,
+    root,
+    logLevel: 'error',
+    plugins: prerender.plugins,
+    resolve: { alias },
+    appType: 'custom',
+    server: { middlewareMode: true, hmr: false, ws: false, watch: null },
+    optimizeDeps: { noDiscovery: true, include: [] },
+  })
+  try {
+    const load = async <K extends keyof PrerenderModules>(id: string) => (await server.ssrLoadModule(id)) as unknown as PrerenderModules[K]
+    const { registry } = await load<'pages'>('/src/pages.ts')
+    if (registry.entry !== prerender.entry) return null
+    const platform = await load<'platform'>('/src/platform/index.ts')
+    const fake = await load<'fake'>('/src/platform/fake.ts')
+    const { setUpApp } = await load<'setup'>('/src/app-setup.ts')
+    // the first state is the one before any answer: every request stays on its way
+    platform.setPlatform(fake.createFakePlatform({ respond: () => new Promise<never>(() => {}) }))
+    platform.setTaskSplitting(false)
+    platform.setRegistry(registry)
+    platform.startStack()
+    const host = (await load<'host'>('/src/platform/PageHost.vue')).default
+    // the app's modules load Vue as Node does, so these are the instances they use
+    const { createSSRApp } = await import('vue')
+    const { renderToString } = await import('vue/server-renderer')
+    // App.vue draws the page host alone; its own set-up (launch hooks) belongs to the browser
+    const app = createSSRApp(host)
+    setUpApp(app)
+    const html = await renderToString(app)
+    const { EARLY_TAPS_KEY } = await load<'takeover'>('/src/platform/browser/first-screen.ts')
+    return { html: html.split(`${platform.settings.apiBase}/`).join(`${base}/`), tapsKey: EARLY_TAPS_KEY }
+  } finally {
+    await server.close()
+  }
+}
+
+/**
+ * The HTML with the first screen in the app's root element, in place of the launch screen: the
+ * page the launch screen waits for is drawn by the HTML itself. Fails the build when the page has
+ * no empty root to hold it, or when the drawing carries a scope of styles that the stylesheet does
+ * not have (it would be painted unstyled until the app took over).
+ */
+export function withFirstScreen(html: string, screen: string, css: string): string {
+  const rootEl = /<div id="app"><\/div>/
+  if (!rootEl.test(html)) throw new Error('first screen: the HTML has no empty <div id="app"></div> to draw it in')
+  for (const [scope] of new Set(screen.match(/data-v-[0-9a-f]+/g) ?? []).entries()) {
+    if (!css.includes(scope)) throw new Error(`first screen: the stylesheet has no rules for ${scope}; the drawing does not match the build`)
+  }
+  return html.replace(/\s*<div id="launch"[^>]*>[^<]*<\/div>/, '').replace(rootEl, () => `<div id="app">${screen}</div>`)
+}
+
 /** [href, kind] of the consent's files: a stylesheet, a script, or the script wanted only later */
 export type ConsentFile = [href: string, kind: 'style' | 'script' | 'later']
+
+/**
+ * The part of the first script that asks for the first screen's pictures as soon as the answer
+ * that names them is in (a success envelope), read as the screen's controls read them: the app's
+ * own pictures, drawn once its code has come and run, then find them loaded. Anything unexpected
+ * in an answer asks for nothing; the app draws from the answer as it always does.
+ */
+function picturesPart(pictures: readonly EarlyPictures[]): string {
+  if (!pictures.length) return ''
+  const json = (v: unknown) => JSON.stringify(v).replace(/</g, '\\u003c')
+  return `
+    // held, so that each stays in the page's memory until the app's own picture takes it; apart
+    // from the requests, which the app takes by their keys
+    var pictures = [];
+    try { Object.defineProperty(kept, 'pictures', { value: pictures }); } catch (e) {}
+    var ask = function (u, priority) {
+      if (typeof u !== 'string' || u === '') return;
+      var im = new Image();
+      if (priority === 'high') im.fetchPriority = 'high';
+      im.src = u;
+      pictures.push(im);
+    };
+    ${json(pictures)}.forEach(function (p) {
+      answers[p.call].then(function (a) {
+        if (a.status < 200 || a.status >= 300) return;
+        var rows = JSON.parse(a.body);
+        if (!rows || rows.ret !== 200) return;
+        for (var i = 0; i < p.rows.length && rows; i++) rows = rows[p.rows[i]];
+        if (!Array.isArray(rows) || !rows.length) return;
+        rows.slice(0, p.take).forEach(function (row) {
+          p.fields.forEach(function (f) {
+            var u = row ? row[f[0]] : null;
+            if (f[1] === 'list') {
+              try { u = JSON.parse(u); } catch (e) { u = null; }
+              u = Array.isArray(u) ? u.filter(function (x) { return typeof x === 'string' && x !== ''; })[0] : null;
+            }
+            ask(u, f[2]);
+          });
+        });
+        p.fixed.forEach(function (path) { ask(base + path, 'high'); });
+      })['catch'](function () {});
+    });`
+}
 
 /**
  * The HTML's first script. On a start without consent it adds the consent's code and styles,
@@ -260,7 +430,48 @@ export type ConsentFile = [href: string, kind: 'style' | 'script' | 'later']
  * own, each answer kept for the app's HTTP layer to adopt (src/platform/early.ts); a failure is
  * caught here, so that an answer nobody adopts reaches no error hook.
  */
-export function startScript(consentKey: string, consent: readonly ConsentFile[], early: EarlyRequests | null): string {
+/** the first screen's drawing, for the first script: where to keep early taps, and its text's fonts to make ready */
+export interface DrawnScreen {
+  tapsKey: string
+  /** the page's font-family list, as its stylesheet gives the body */
+  fontFamily: string | null
+  /** [weight, px] of the drawing's text; the first comes alone */
+  textFonts: readonly [weight: number, px: number][]
+}
+
+/**
+ * The fonts of the drawn first screen are made ready while its stylesheet is on its way: text
+ * in the page's font-family is laid out out of sight, a piece a task, so that the first frame
+ * does not wait on the system's font matching and loading. For Chinese that is a typeface of many
+ * megabytes found through the system's fallback, the larger part of laying out a first frame of
+ * Chinese text: first the family list alone (Latin text), then the Chinese typeface, then each
+ * further size and weight, so that no piece holds the main thread for long.
+ */
+function fontsPart(drawn: DrawnScreen): string {
+  if (!drawn.fontFamily || !drawn.textFonts.length) return ''
+  const json = (v: unknown) => JSON.stringify(v).replace(/</g, '\\u003c')
+  const [first, ...rest] = drawn.textFonts
+  const steps: [weight: number, px: number, text: string][] = [[...first, 'a'], [...first, '\u65c5'], ...rest.map(([w, px]): [number, number, string] => [w, px, 'a\u65c5'])]
+  return `
+  var family = ${json(drawn.fontFamily)};
+  var steps = ${json(steps)};
+  var ready = function () {
+    var f = steps.shift();
+    if (!f || !document.body) return;
+    var t = document.createElement('span');
+    t.setAttribute('aria-hidden', 'true');
+    t.style.cssText = 'position:absolute;left:-9999px;top:0;visibility:hidden;white-space:nowrap';
+    t.style.font = f[0] + ' ' + f[1] + 'px ' + family;
+    t.textContent = f[2];
+    document.body.appendChild(t);
+    t.getBoundingClientRect();
+    document.body.removeChild(t);
+    setTimeout(ready, 0);
+  };
+  setTimeout(ready, 0);`
+}
+
+export function startScript(consentKey: string, consent: readonly ConsentFile[], early: EarlyRequests | null, drawn: DrawnScreen | null = null): string {
   // data written into an inline script: no "</script>" can end it early
   const json = (v: unknown) => JSON.stringify(v).replace(/</g, '\\u003c')
   const consentPart = consent.length
@@ -278,6 +489,7 @@ export function startScript(consentKey: string, consent: readonly ConsentFile[],
       ? `var base = ${json(early.base)} || (location.origin !== 'null' ? location.origin : '');
     if (!base || typeof fetch !== 'function' || typeof performance === 'undefined') return;
     var kept = (window[${json(early.key)}] = {});
+    var answers = [];
     ${json(early.requests)}.forEach(function (r) {
       var url = base + r[0];
       var init = {};
@@ -289,10 +501,23 @@ export function startScript(consentKey: string, consent: readonly ConsentFile[],
       });
       answer['catch'](function () {});
       kept[init.method + ' ' + url] = { sentAt: performance.now(), answer: answer, abort: function () { if (stop) stop.abort(); } };
-    });`
+      answers.push(answer);
+    });${picturesPart(early.pictures ?? [])}`
       : ''
-  if (!consentPart && !earlyPart) return ''
+  // The first screen is drawn by the HTML before the app's code has come: a tap on it then is
+  // kept (the last one, as the last tap wins) for the app to carry out once it has taken over.
+  const tapsPart = drawn
+    ? `var taps = (window[${json(drawn.tapsKey)}] = { last: null });
+  var keep = function (e) {
+    var t = e.target && e.target.closest ? e.target.closest('button, a[href], [role="link"], [role="tab"], [role="button"]') : null;
+    if (t) taps.last = t;
+  };
+  document.addEventListener('click', keep, true);
+  taps.stop = function () { document.removeEventListener('click', keep, true); };${fontsPart(drawn)}`
+    : ''
+  if (!consentPart && !earlyPart && !tapsPart) return ''
   return `(function () {
+  ${tapsPart}
   var v = null;
   try { v = localStorage.getItem(${json(consentKey)}); } catch (e) {}
   if (v === null || v === '') {
@@ -316,6 +541,7 @@ export function preloadFirstScreen(files: FirstScreenFiles): Plugin {
   let alias: AliasOptions = {}
   let base = ''
   let early: Promise<Omit<EarlyRequests, 'base'> | null> | null = null
+  let screen: Promise<{ html: string; tapsKey: string } | null> | null = null
   return {
     name: 'preload-first-screen',
     apply: 'build',
@@ -346,14 +572,20 @@ export function preloadFirstScreen(files: FirstScreenFiles): Plugin {
           ...first.map((c): ConsentFile => [`/${c.fileName}`, c === later ? 'later' : 'script']),
         ]
         if (files.early) early ??= recordEarlyRequests(root, alias, files.early)
+        if (files.prerender) screen ??= renderFirstScreen(root, alias, files.prerender, base)
         const data = early ? await early : null
-        const script = startScript(files.consentKey, consent, data && { ...data, base })
+        const drawn = screen ? await screen : null
+        const css = entryCss.map((f) => { const a = bundle[f]; return a?.type === 'asset' ? text(a) : '' }).join('\n')
+        if (drawn) html = withFirstScreen(html, drawn.html, css)
+        const script = startScript(files.consentKey, consent, data && { ...data, base }, drawn && { tapsKey: drawn.tapsKey, fontFamily: bodyFontFamily(css), textFonts: files.prerender?.textFonts ?? [] })
         const tags = [
           ...route.map((c) => head('link', { rel: 'modulepreload', crossorigin: true, href: `/${c.fileName}` })),
           ...fonts.map((href) => head('link', { rel: 'preload', as: 'font', type: 'font/woff2', crossorigin: true, href })),
+          // the picture the largest element paints is what the screen waits for: it does not queue behind the small ones
+          ...(files.largestPicture ? [head('link', { rel: 'preload', as: 'image', href: files.largestPicture, fetchpriority: 'high' })] : []),
           ...files.pictures.map((href) => head('link', { rel: 'preload', as: 'image', href })),
         ]
-        if (!script) return tags
+        if (!script) return drawn ? { html, tags } : tags
         // ahead of every stylesheet (a script after one waits for it to arrive), but after the
         // charset, which a browser looks for in the document's first 1024 bytes
         const charset = /<meta\s+charset=[^>]*>/i.exec(html)

@@ -1,8 +1,19 @@
 // A page stacked under another shows nothing through it: neither the poster overlay of the QR
 // pages nor the pinned tab row of the content page, and both are back when the user returns.
+// The page beneath is covered, not hidden, so what counts is what the screen shows where it lies.
 import { beforeEach, expect, test } from 'vitest'
 import type { Browser } from 'playwright-core'
+import type { Locator } from 'playwright-core'
 import { type Demo, type Phone, followLink, newPhone, openApp, signInByApi, top, untilOnTop, useDemo } from './harness'
+
+/** the element is what the screen shows at its centre: laid out, and nothing covering it there */
+const onScreen = (target: Locator) =>
+  target.evaluate((el) => {
+    const r = el.getBoundingClientRect()
+    if (r.width === 0 || r.height === 0) return false
+    const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2)
+    return !!hit && (hit === el || el.contains(hit))
+  })
 
 let demo: Demo
 let browser: Browser
@@ -25,16 +36,16 @@ test('the open poster overlay is hidden under a page pushed over it and shows ag
   await expect.poll(() => share.isEnabled()).toBe(true)
   await share.click()
   const overlay = page.locator('[data-route="pages/user/user-qrcode"] .poster-overlay')
-  await expect.poll(() => overlay.isVisible()).toBe(true)
+  await expect.poll(() => onScreen(overlay)).toBe(true)
 
   await followLink(page, '/pages/user/bond')
   await untilOnTop(page, 'pages/user/bond')
-  expect(await overlay.isVisible()).toBe(false)
+  await expect.poll(() => onScreen(overlay)).toBe(false)
 
   // the hardware back (the deposit screen's own arrow opens the user centre instead)
   await page.keyboard.press('Escape')
   await untilOnTop(page, 'pages/user/user-qrcode')
-  await expect.poll(() => overlay.isVisible()).toBe(true)
+  await expect.poll(() => onScreen(overlay)).toBe(true)
   expect(errors).toEqual([])
 })
 
@@ -48,14 +59,15 @@ test('the pinned tab row of the content page, its active mark included, stays un
   await content.evaluate((el) => el.scrollTo({ top: 900 }))
   await expect.poll(() => content.locator('#sticky.sticky').count()).toBe(1)
   const mark = page.locator('[data-route="pages/channel/index"] .sticky-tabs .item.active .line')
-  expect(await mark.isVisible()).toBe(true)
+  expect(await onScreen(mark)).toBe(true)
 
   await content.locator('.paipai-list__tile').nth(8).click()
   await untilOnTop(page, 'pages/channel/paipai')
-  expect(await mark.isVisible()).toBe(false)
+  // once the post has slid in over it
+  await expect.poll(() => onScreen(mark)).toBe(false)
 
   await page.keyboard.press('Escape')
   await untilOnTop(page, 'pages/channel/index')
-  await expect.poll(() => mark.isVisible()).toBe(true)
+  await expect.poll(() => onScreen(mark)).toBe(true)
   expect(errors).toEqual([])
 })

@@ -5,7 +5,7 @@ import vue from '@vitejs/plugin-vue'
 import { mkdtempSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { inlineIcon, recordEarlyRequests, startScript } from '../first-screen'
+import { bodyFontFamily, inlineIcon, recordEarlyRequests, renderFirstScreen, startScript, withFirstScreen } from '../first-screen'
 
 const root = fileURLToPath(new URL('../..', import.meta.url))
 const alias = { '@': fileURLToPath(new URL('../../src', import.meta.url)) }
@@ -63,5 +63,43 @@ describe("the page's icon", () => {
   test('stays a file when it is too big to repeat in every page', () => {
     const big = `<svg xmlns="http://www.w3.org/2000/svg">${'<g/>'.repeat(1000)}</svg>`
     expect(transform(big)).toBe(html)
+  })
+})
+
+describe('the first screen drawn into the HTML', () => {
+  test("is the shell as every start first shows it: the strip, and the content tab with its requests on the way", async () => {
+    const drawn = await renderFirstScreen(root, alias, { entry: 'pages/index/home', plugins: [vue()] }, '')
+    const html = drawn!.html
+    // the strip, tab 0 shown, its pictures under the page's own origin
+    expect([...html.matchAll(/home-strip__label[^>]*>([^<]*)</g)].map((m) => m[1])).toEqual(['旅记', '文旅', 'Corvella', '驿站', '我的'])
+    expect(html).toContain('src="/app/tabbar-04a.png"')
+    expect(html).not.toContain('localhost')
+    // the content tab before any answer: the loading mask up, the list loading, the channels untitled
+    expect(html).toContain('qm-loading-mask')
+    expect(html).toContain('加载中')
+    expect([...html.matchAll(/channel-tabs__name[^>]*>([^<]*)</g)].map((m) => m[1])).toEqual(['拍拍', '', '', ''])
+    // no consent dialog: it comes over the shell once the app runs, and only on a first start
+    expect(html).not.toContain('privacy')
+  }, 20_000)
+
+  test('is nothing for a build whose registry starts on another page', async () => {
+    await expect(renderFirstScreen(root, alias, { entry: 'pages/user/index', plugins: [vue()] }, '')).resolves.toBeNull()
+  }, 20_000)
+
+  test('takes the place of the launch screen in the root element', () => {
+    const page = '<body>\n    <div id="launch" aria-hidden="true">Corvella</div>\n    <div id="app"></div>\n  </body>'
+    expect(withFirstScreen(page, '<div class="a" data-v-12ab>x</div>', '.a[data-v-12ab]{color:red}')).toBe('<body>\n    <div id="app"><div class="a" data-v-12ab>x</div></div>\n  </body>')
+  })
+
+  test.each([
+    ['a page without an empty root', '<body><main></main></body>', '<div>x</div>', '', /no empty <div id="app">/],
+    ['a drawing whose scoped styles the stylesheet lacks', '<div id="app"></div>', '<div data-v-99ff>x</div>', '.a{}', /no rules for data-v-99ff/],
+  ])('fails the build for %s', (_what, page, screen, css, message) => {
+    expect(() => withFirstScreen(page, screen, css)).toThrow(message)
+  })
+
+  test("reads the body's font-family from the built stylesheet", () => {
+    expect(bodyFontFamily('html{x:1}body{margin:0;font-family:-apple-system,Arial,sans-serif;font-size:14px}')).toBe('-apple-system,Arial,sans-serif')
+    expect(bodyFontFamily('.body{font-family:x}')).toBeNull()
   })
 })

@@ -38,17 +38,22 @@ export const EARLY_REQUESTS_KEY = '__corvellaEarly'
  */
 export const EARLY_MAX_AGE_MS = 10_000
 
-// Answers already in are handed out one a frame, in the order the app asked for them, as a
-// network gives them: a screen that got all of them at once would draw everything in one long
-// frame, and the caller never sees an answer within the task that asked (its waiting state is
-// drawn first). The app's order is the screen's from top to bottom, so nothing drawn is pushed
-// down by what comes after it.
-const waiting: (() => void)[] = []
+// Answers already in are handed out a few a frame, in the order the app asked for them, as a
+// network gives them: a screen that got all of them at once would work them all into its state
+// and drawing in one long frame, and the caller never sees an answer within the task that asked.
+// A frame takes answers while their bodies stay within `HAND_OUT_CHARS` together (an answer's
+// size stands for what it adds to the screen: a page of rows goes alone, a banner and a list of
+// chips go together), so the first screen fills in a few frames, not one for each answer. The
+// app's order is the screen's from top to bottom, so nothing drawn is pushed down by what comes
+// after it.
+export const HAND_OUT_CHARS = 4096
+
+const waiting: { size: number; go: () => void }[] = []
 let handing = false
 
-function handedOut(): Promise<void> {
+function handedOut(size: number): Promise<void> {
   return new Promise((go) => {
-    waiting.push(go)
+    waiting.push({ size, go })
     if (!handing) void handOut()
   })
 }
@@ -57,7 +62,12 @@ async function handOut(): Promise<void> {
   handing = true
   while (waiting.length) {
     await afterNextFrame()
-    waiting.shift()!()
+    let room = HAND_OUT_CHARS
+    do {
+      const next = waiting.shift()!
+      room -= next.size
+      next.go()
+    } while (waiting.length && waiting[0].size <= room)
   }
   handing = false
 }
@@ -96,7 +106,7 @@ export async function adoptEarly(
       return null
     }
     if (!answer || typeof answer.body !== 'string' || !(answer.status >= 200 && answer.status < 300)) return null
-    await handedOut()
+    await handedOut(answer.body.length)
     return { status: answer.status, body: answer.body }
   } finally {
     clearTimeout(timer)

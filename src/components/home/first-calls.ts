@@ -1,4 +1,6 @@
 import { chanelList, getPaipaiData, paipaiCategory, paipailist } from '@/assets/api/camp'
+import { FIRST_SCREEN_TILES } from '@/components/paipai-list/first-tiles'
+import { GLOBAL } from '@/utils/global'
 
 /**
  * The GET calls the content tab makes as it is created (no tab, category or search text chosen
@@ -8,4 +10,31 @@ import { chanelList, getPaipaiData, paipaiCategory, paipailist } from '@/assets/
  */
 export function contentTabFirstCalls(): Promise<unknown>[] {
   return [paipailist({ search_content: '', cate_id: '', page: 1 }), getPaipaiData(), paipaiCategory(), chanelList(1), chanelList(2), chanelList(3)]
+}
+
+/**
+ * The pictures the first screen draws from one of those answers, read the way its controls read
+ * them: the HTML asks for them as soon as the answer is in, before the app's code has come, and
+ * the app's own pictures then find them loaded. A test holds this to what the controls draw.
+ */
+export interface FirstPictures {
+  /** the call, by its place in `contentTabFirstCalls`, whose answer holds them */
+  call: number
+  /** the path of the rows in the answer's envelope */
+  rows: string[]
+  /** how many rows the first screen shows */
+  take: number
+  /** per row: the field, how it holds the address (itself, or a JSON list whose first entry it is) and how urgent it is */
+  fields: [field: string, holds: 'text' | 'list', priority: 'high' | 'auto'][]
+  /** fixed pictures (complete addresses) that the rows show as soon as there is one */
+  fixed: string[]
+}
+
+export function contentTabFirstPictures(): FirstPictures[] {
+  return [
+    // the photo-post grid: each first tile's picture, its author's picture and the like icon
+    { call: 0, rows: ['data', 'data'], take: FIRST_SCREEN_TILES, fields: [['piclist', 'list', 'high'], ['avatar', 'text', 'high']], fixed: [`${GLOBAL.apiImg}/zan.png`] },
+    // the banner's first slide
+    { call: 1, rows: ['data'], take: 1, fields: [['img_url', 'text', 'high']], fixed: [] },
+  ]
 }

@@ -24,10 +24,10 @@ export const STRIP: readonly StripFiles[] = [
   { name: '我的', icon: 'tabbar-05.png', selectedIcon: 'tabbar-05a.png' },
 ]
 
-/** the background of the start's tab body (the content tab), behind its search and banner */
+/** the background of the start's tab body (the content tab), behind its search and banner: the first screen's largest painted picture */
 export const FIRST_BODY_BACKGROUND = 'user-index-bg.png'
 
-/** the fixed pictures of the first screen: the strip as a cold start shows it (tab 0 chosen) and the body's background */
+/** the fixed pictures of the first screen: the strip as a cold start shows it (tab 0 chosen) */
 export function firstScreenPictures(): string[] {
-  return [...STRIP.map((item, i) => (i === 0 ? item.selectedIcon : item.icon)), FIRST_BODY_BACKGROUND]
+  return STRIP.map((item, i) => (i === 0 ? item.selectedIcon : item.icon))
 }

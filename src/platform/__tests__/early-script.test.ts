@@ -4,15 +4,20 @@ import { recordRequests } from '../record'
 import { settings } from '../settings'
 import { setPlatform } from '../index'
 import { EARLY_REQUESTS_KEY } from '../early'
-import { contentTabFirstCalls } from '@/components/home/first-calls'
+import { contentTabFirstCalls, contentTabFirstPictures } from '@/components/home/first-calls'
+import { mount } from '@vue/test-utils'
+import PaipaiList from '@/components/paipai-list/paipai-list.vue'
+import ContentBanner from '@/components/content-banner/content-banner.vue'
+import type { PhotoPost } from '@/assets/api/types'
 import { CONSENT_KEY } from '@/components/home/home-strip'
 
 // the build step is Node code outside the app's type program; it is loaded, not imported
 const BUILD_MODULE = '../../../build/first-screen.ts'
 type Fetch = [path: string, init: RequestInit]
 let build: {
-  startScript(consentKey: string, consent: [string, string][], early: { key: string; base: string; requests: Fetch[] } | null): string
+  startScript(consentKey: string, consent: [string, string][], early: { key: string; base: string; requests: Fetch[]; pictures?: unknown[] } | null): string
   earlyFetches(sent: unknown[], args: typeof fetchArgs, apiBase: string): Fetch[]
+  earlyPictures(pictures: unknown[], calls: number, apiBase: string): unknown[]
 }
 
 beforeAll(async () => {
@@ -125,5 +130,78 @@ describe("the HTML's early requests", () => {
     expect(build.earlyFetches([get], fetchArgs, base)).toEqual([['/api/paipai/getPaipaiData', { method: 'GET', credentials: 'include' }]])
     expect(() => build.earlyFetches([{ ...get, method: 'POST' }], fetchArgs, base)).toThrow(/only GET/)
     expect(() => build.earlyFetches([{ ...get, url: 'https://elsewhere.test/api/x' }], fetchArgs, base)).toThrow(/not under the API base/)
+  })
+})
+
+describe("the HTML's early pictures", () => {
+  // photo posts as the server sends them: a picture list as JSON text, some odd rows among them
+  const rows = [
+    { id: 1, piclist: '["https://img.test/p1.jpg","https://img.test/p1b.jpg"]', avatar: 'https://img.test/a1.png', content: 'a', name: 'n', zan: 1 },
+    { id: 2, piclist: '[]', avatar: 'https://img.test/a2.png', content: 'b', name: 'n', zan: 2 },
+    { id: 3, piclist: 'not json', avatar: '', content: 'c', name: 'n', zan: 3 },
+    { id: 4, piclist: '["https://img.test/p4.jpg"]', avatar: 'https://img.test/a4.png', content: 'd', name: 'n', zan: 4 },
+    { id: 5, piclist: '["https://img.test/p5.jpg"]', avatar: 'https://img.test/a5.png', content: 'e', name: 'n', zan: 5 },
+  ]
+  const slides = [
+    { id: 1, img_url: 'https://img.test/s1.jpg', link_url: '' },
+    { id: 2, img_url: 'https://img.test/s2.jpg', link_url: '' },
+  ]
+  let asked: { src: string; priority: string }[] = []
+  let listAnswer: unknown
+
+  beforeEach(() => {
+    asked = []
+    listAnswer = { ret: 200, msg: '', data: { data: rows } }
+    vi.stubGlobal('fetch', async (url: string) => {
+      const path = new URL(url).pathname
+      const data = path.endsWith('/paipailist') ? listAnswer : path.endsWith('/getPaipaiData') ? { ret: 200, msg: '', data: slides } : { ret: 200, msg: '', data: [] }
+      return new Response(JSON.stringify(data), { status: 200 })
+    })
+    class FakeImage {
+      fetchPriority = 'auto'
+      set src(v: string) {
+        asked.push({ src: v, priority: this.fetchPriority })
+      }
+    }
+    vi.stubGlobal('Image', FakeImage)
+    localStorage.setItem(CONSENT_KEY, '1')
+  })
+
+  async function runWithPictures(): Promise<void> {
+    const requests = build.earlyFetches(recordRequests(contentTabFirstCalls), fetchArgs, settings.apiBase)
+    const pictures = build.earlyPictures(contentTabFirstPictures(), requests.length, settings.apiBase)
+    new Function(build.startScript(CONSENT_KEY, [], { key: EARLY_REQUESTS_KEY, base: '', requests, pictures }))()
+    await vi.waitFor(() => expect(asked.length).toBeGreaterThan(0))
+    await new Promise((r) => setTimeout(r, 10))
+  }
+
+  /** the pictures the grid and the banner draw at once and at high priority, from the same answers */
+  function drawnAtOnce(): string[] {
+    const grid = mount(PaipaiList, { props: { list: rows as unknown as PhotoPost[] } })
+    const banner = mount(ContentBanner, { props: { slides } })
+    const imgs = [...grid.element.querySelectorAll('img'), ...banner.element.querySelectorAll('img')]
+    const src = imgs.filter((i) => i.getAttribute('loading') !== 'lazy' && i.getAttribute('fetchpriority') === 'high').map((i) => i.getAttribute('src') ?? '')
+    grid.unmount()
+    banner.unmount()
+    return [...new Set(src.filter(Boolean))].sort()
+  }
+
+  test('are the pictures the first rows and the banner draw at once, asked for at high priority as soon as their answers are in', async () => {
+    await runWithPictures()
+    expect([...new Set(asked.map((a) => a.src))].sort()).toEqual(drawnAtOnce())
+    expect(asked.every((a) => a.priority === 'high')).toBe(true)
+    // the fifth row is below the first screen; the banner's second slide is not shown yet
+    expect(asked.map((a) => a.src)).not.toContain('https://img.test/p5.jpg')
+    expect(asked.map((a) => a.src)).not.toContain('https://img.test/s2.jpg')
+  })
+
+  test.each([
+    ['a failure envelope', { ret: 500, msg: 'busy', data: { data: rows } }],
+    ['rows of the wrong shape', { ret: 200, msg: '', data: 'not a page' }],
+    ['an empty page', { ret: 200, msg: '', data: { data: [] } }],
+  ])('are not asked for from %s: only the banner\'s are', async (_what, answer) => {
+    listAnswer = answer
+    await runWithPictures()
+    expect(asked.map((a) => a.src)).toEqual(['https://img.test/s1.jpg'])
   })
 })

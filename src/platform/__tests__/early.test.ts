@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
-import { adoptEarly, EARLY_MAX_AGE_MS, earlyKey, type EarlyAnswer, type EarlyRequests } from '../early'
+import { adoptEarly, EARLY_MAX_AGE_MS, earlyKey, HAND_OUT_CHARS, type EarlyAnswer, type EarlyRequests } from '../early'
 import { setTaskSplitting } from '../tasks'
 
 const URL = 'https://api.test/api/paipai/paipailist?search_content=&cate_id=&page=1'
@@ -82,7 +82,7 @@ describe('adopting an early request', () => {
     expect(abort).toHaveBeenCalled()
   })
 
-  test('answers already in are handed out one a frame, in the order the app asked for them', async () => {
+  test('answers already in are handed out a few a frame, in the order the app asked for them, as many as their size allows', async () => {
     setTaskSplitting(true)
     vi.useFakeTimers()
     let frame: (() => void)[] = []
@@ -93,16 +93,18 @@ describe('adopting an early request', () => {
       run.forEach((fn) => fn())
       await vi.advanceTimersByTimeAsync(1)
     }
+    const bodies: Record<string, string> = { rows: 'r'.repeat(HAND_OUT_CHARS - 1000), more: 'm'.repeat(2000), chips: 'chips' }
     const store: EarlyRequests = {}
-    for (const name of ['banner', 'list']) store[earlyKey('GET', `${URL}&${name}`)] = { sentAt: 0, answer: Promise.resolve({ status: 200, body: name }), abort: vi.fn() }
+    for (const [name, body] of Object.entries(bodies)) store[earlyKey('GET', `${URL}&${name}`)] = { sentAt: 0, answer: Promise.resolve({ status: 200, body }), abort: vi.fn() }
     const got: string[] = []
-    for (const name of ['list', 'banner']) void adopt(store, 'GET', `${URL}&${name}`).then((a) => got.push(a!.body))
+    for (const name of ['rows', 'more', 'chips']) void adopt(store, 'GET', `${URL}&${name}`).then((a) => got.push(a!.body[0]))
     await vi.advanceTimersByTimeAsync(0)
     expect(got).toEqual([])
     await nextFrame()
-    expect(got).toEqual(['list'])
+    // the second would not fit beside the first; the third fits beside the second
+    expect(got).toEqual(['r'])
     await nextFrame()
-    expect(got).toEqual(['list', 'banner'])
+    expect(got).toEqual(['r', 'm', 'c'])
   })
 
   test('without early requests (a phone shell, a start that made none) nothing changes', async () => {

@@ -26,6 +26,7 @@ import {
 } from '..'
 import { memoryHistory } from '../history'
 import { loadPage, resetStack } from '../stack'
+import { setTaskSplitting } from '../tasks'
 
 let log: string[] = []
 let consume = false
@@ -139,6 +140,41 @@ describe('page stack', () => {
     w.unmount()
   })
 
+  test('a page beneath is covered, not hidden: out of a finger\'s reach at once, inert for the keyboard a frame later, and both again as soon as it is on top', async () => {
+    setTaskSplitting(true)
+    let frame: (() => void)[] = []
+    vi.stubGlobal('requestAnimationFrame', (fn: () => void) => (frame.push(fn), 1))
+    const nextFrame = async () => {
+      const run = frame
+      frame = []
+      run.forEach((fn) => fn())
+      await new Promise((r) => setTimeout(r, 1))
+      await nextTick()
+    }
+    try {
+      const w = await mountHost()
+      const shell = () => w.findAll('.platform-page')[0]
+      navigateTo('/pages/b/b')
+      await nextTick()
+      expect(shell().classes()).toContain('is-hidden')
+      expect(shell().attributes('inert')).toBeUndefined()
+      await nextFrame()
+      expect(shell().attributes('inert')).toBeDefined()
+      navigateBack()
+      await nextTick()
+      // on top again: back within reach, still inert until its first frame is drawn
+      expect(shell().classes()).not.toContain('is-hidden')
+      expect(shell().attributes('aria-hidden')).toBeUndefined()
+      expect(shell().attributes('inert')).toBeDefined()
+      await nextFrame()
+      expect(shell().attributes('inert')).toBeUndefined()
+      w.unmount()
+    } finally {
+      setTaskSplitting(false)
+      vi.unstubAllGlobals()
+    }
+  })
+
   test('only the top page is the main landmark, and its scroll box takes focus for keyboard scrolling', async () => {
     const w = await mountHost()
     navigateTo('/pages/b/b')
@@ -244,16 +280,17 @@ describe('page stack', () => {
     w.unmount()
   })
 
-  test('a hidden page keeps its scroll offset and gets it back when shown again', async () => {
+  test('a page beneath keeps its scroll offset and gets it back by the frame that shows it again', async () => {
     const w = await mountHost()
     const frameA = w.find('.platform-page').element as HTMLElement
     frameA.scrollTop = 420
     frameA.dispatchEvent(new Event('scroll'))
     navigateTo('/pages/b/b')
     await settle()
-    frameA.scrollTop = 0 // what a browser may do to a hidden element
+    frameA.scrollTop = 0 // what a browser may do to an element out of sight
     navigateBack()
     await settle()
+    await new Promise<void>((r) => requestAnimationFrame(() => r()))
     expect(frameA.scrollTop).toBe(420)
     w.unmount()
   })

@@ -103,21 +103,35 @@ function detectOs(): OsName {
   return 'Other'
 }
 
-function readInset(name: string): number {
-  const v = getComputedStyle(document.documentElement).getPropertyValue(name)
+/** a length the stylesheet gives the root, in px; null while the stylesheet has not set it */
+function readInset(name: string): number | null {
+  const v = getComputedStyle(document.documentElement).getPropertyValue(name).trim()
+  if (v === '') return null
   const n = parseFloat(v)
   return Number.isFinite(n) ? n : 0
 }
 
+// The status bar's inset changes only with the window (the app is held upright): read once a
+// size, since reading a computed style brings the whole document's style up to date first.
+let statusBar: number | null = null
+if (typeof window !== 'undefined') window.addEventListener('resize', () => (statusBar = null))
+
 const device: Device = {
   systemInfo() {
-    const column = document.getElementById('app')
+    // each figure is read when asked: a caller that wants the system's name (the user centre as
+    // it shows again) must not make the browser lay the page out in the middle of a tap
     return {
       osName: detectOs(),
       appVersion: settings.appVersion,
-      windowWidth: column?.clientWidth || window.innerWidth,
-      windowHeight: window.innerHeight,
-      statusBarHeight: readInset('--status-bar-height'),
+      get windowWidth() {
+        return document.getElementById('app')?.clientWidth || window.innerWidth
+      },
+      get windowHeight() {
+        return window.innerHeight
+      },
+      get statusBarHeight() {
+        return (statusBar ??= readInset('--status-bar-height')) ?? 0
+      },
     }
   },
   lockPortrait() {
