@@ -10,7 +10,7 @@
  * taken once, in time, and answered. Anything else falls back to the client's own request.
  */
 import type { HttpResponse } from './types'
-import { afterNextFrame } from './tasks'
+import { afterNextFrame, nextTask } from './tasks'
 
 export interface EarlyAnswer {
   status: number
@@ -38,15 +38,16 @@ export const EARLY_REQUESTS_KEY = '__corvellaEarly'
  */
 export const EARLY_MAX_AGE_MS = 10_000
 
-// Answers already in are handed out a few a frame, in the order the app asked for them, as a
-// network gives them: a screen that got all of them at once would work them all into its state
-// and drawing in one long frame, and the caller never sees an answer within the task that asked.
-// A frame takes answers while their bodies stay within `HAND_OUT_CHARS` together (an answer's
-// size stands for what it adds to the screen: a page of rows goes alone, a banner and a list of
-// chips go together), so the first screen fills in a few frames, not one for each answer. The
-// app's order is the screen's from top to bottom, so nothing drawn is pushed down by what comes
-// after it.
-export const HAND_OUT_CHARS = 4096
+// Answers already in are handed out together, in the order the app asked for them, in the task
+// after the one that asked (the caller never sees an answer within its own task): the first
+// screen's answers (a page of rows with the banner, the chips and the tab titles, about 4 KB with
+// the demo's data) then make one drawing in one frame, as a page of the same content is drawn,
+// instead of one frame and its painting each. What goes out together stays within
+// `HAND_OUT_CHARS` of bodies (an answer's size stands for what it adds to the screen), so that the
+// task that works them into the screen stays short; answers beyond it go in the next frame, and
+// so on. The app's order is the screen's from top to bottom, so nothing drawn is pushed down by
+// what comes after it.
+export const HAND_OUT_CHARS = 8192
 
 const waiting: { size: number; go: () => void }[] = []
 let handing = false
@@ -60,8 +61,10 @@ function handedOut(size: number): Promise<void> {
 
 async function handOut(): Promise<void> {
   handing = true
+  let first = true
   while (waiting.length) {
-    await afterNextFrame()
+    await (first ? nextTask() : afterNextFrame())
+    first = false
     let room = HAND_OUT_CHARS
     do {
       const next = waiting.shift()!

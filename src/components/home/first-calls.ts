@@ -1,5 +1,5 @@
 import { chanelList, getPaipaiData, paipaiCategory, paipailist } from '@/assets/api/camp'
-import { FIRST_SCREEN_TILES } from '@/components/paipai-list/first-tiles'
+import { FIRST_SCREEN_FEET, FIRST_SCREEN_TILES } from '@/components/paipai-list/first-tiles'
 import { GLOBAL } from '@/utils/global'
 
 /**
@@ -32,8 +32,11 @@ export interface FirstPictures {
 
 export function contentTabFirstPictures(): FirstPictures[] {
   return [
-    // the photo-post grid: each first tile's picture, its author's picture and the like icon
-    { call: 0, rows: ['data', 'data'], take: FIRST_SCREEN_TILES, fields: [['piclist', 'list', 'high'], ['avatar', 'text', 'high']], fixed: [`${GLOBAL.apiImg}/zan.png`] },
+    // the photo-post grid: each first tile's picture first, then the authors' pictures and the
+    // like icon of the row whose foot is on screen (a connection asks for one file at a time, so
+    // what is asked first comes first)
+    { call: 0, rows: ['data', 'data'], take: FIRST_SCREEN_TILES, fields: [['piclist', 'list', 'high']], fixed: [] },
+    { call: 0, rows: ['data', 'data'], take: FIRST_SCREEN_FEET, fields: [['avatar', 'text', 'high']], fixed: [`${GLOBAL.apiImg}/zan.png`] },
     // the banner's first slide
     { call: 1, rows: ['data'], take: 1, fields: [['img_url', 'text', 'high']], fixed: [] },
   ]

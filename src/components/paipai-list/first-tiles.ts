@@ -5,3 +5,11 @@
  * are asked for at once and ahead of everything else; the rest wait until they come near.
  */
 export const FIRST_SCREEN_TILES = 4
+
+/**
+ * Of those, the tiles whose foot (the author's picture and the like icon under the text) is on
+ * the first screen too: the first row's. The second row's foot begins below the bottom edge on
+ * every phone held upright (the grid grows with the screen's width: at 375 x 812 it begins at
+ * 826), so its avatars wait with the rows below instead of taking a connection from what shows.
+ */
+export const FIRST_SCREEN_FEET = 2

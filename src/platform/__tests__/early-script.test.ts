@@ -190,8 +190,13 @@ describe("the HTML's early pictures", () => {
     await runWithPictures()
     expect([...new Set(asked.map((a) => a.src))].sort()).toEqual(drawnAtOnce())
     expect(asked.every((a) => a.priority === 'high')).toBe(true)
-    // the fifth row is below the first screen; the banner's second slide is not shown yet
+    // the fifth row is below the first screen, and so is the second row's foot; the banner's
+    // second slide is not shown yet
     expect(asked.map((a) => a.src)).not.toContain('https://img.test/p5.jpg')
+    expect(asked.map((a) => a.src)).not.toContain('https://img.test/a4.png')
+    // one connection takes one file at a time: the tiles' pictures go ahead of the small ones
+    const grid = asked.map((a) => a.src.replace(/^.*\//, '')).filter((file) => !file.startsWith('s'))
+    expect(grid).toEqual(['p1.jpg', 'p4.jpg', 'a1.png', 'a2.png', 'zan.png'])
     expect(asked.map((a) => a.src)).not.toContain('https://img.test/s2.jpg')
   })
 

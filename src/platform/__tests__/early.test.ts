@@ -82,7 +82,7 @@ describe('adopting an early request', () => {
     expect(abort).toHaveBeenCalled()
   })
 
-  test('answers already in are handed out a few a frame, in the order the app asked for them, as many as their size allows', async () => {
+  test('answers already in are handed out together in the task after the one that asked, in its order, as many as their size allows; the rest a frame later', async () => {
     setTaskSplitting(true)
     vi.useFakeTimers()
     let frame: (() => void)[] = []
@@ -98,11 +98,13 @@ describe('adopting an early request', () => {
     for (const [name, body] of Object.entries(bodies)) store[earlyKey('GET', `${URL}&${name}`)] = { sentAt: 0, answer: Promise.resolve({ status: 200, body }), abort: vi.fn() }
     const got: string[] = []
     for (const name of ['rows', 'more', 'chips']) void adopt(store, 'GET', `${URL}&${name}`).then((a) => got.push(a!.body[0]))
-    await vi.advanceTimersByTimeAsync(0)
+    // never within the task that asked
+    await Promise.resolve()
     expect(got).toEqual([])
-    await nextFrame()
-    // the second would not fit beside the first; the third fits beside the second
+    // the next task, with no frame drawn in between; the second would not fit beside the first
+    await vi.advanceTimersByTimeAsync(0)
     expect(got).toEqual(['r'])
+    // the third fits beside the second
     await nextFrame()
     expect(got).toEqual(['r', 'm', 'c'])
   })

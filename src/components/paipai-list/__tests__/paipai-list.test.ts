@@ -64,7 +64,7 @@ describe('photo-post grid', () => {
     expect(currentRoute()).toEqual({ route: 'pages/channel/paipai', query: { id: '9' } })
   })
 
-  test("the first two rows' pictures are asked for at once and first; the rows below and their avatars wait until they come near", () => {
+  test("the first two rows' pictures and the first row's avatars are asked for at once and first; the rest wait until they come near", () => {
     const w = mount(PaipaiList, { props: { list: rows(6) } })
     const pictures = w.findAll('.paipai-list__picture img').map((i) => [i.attributes('loading'), i.attributes('fetchpriority')])
     expect(pictures).toEqual([
@@ -75,7 +75,15 @@ describe('photo-post grid', () => {
       ['lazy', undefined],
       ['lazy', undefined],
     ])
-    expect(w.findAll('.paipai-list__avatar').map((i) => i.attributes('loading'))).toEqual([undefined, undefined, undefined, undefined, 'lazy', 'lazy'])
+    // the second row's foot is below the bottom edge of a phone held upright
+    expect(w.findAll('.paipai-list__avatar').map((i) => [i.attributes('loading'), i.attributes('fetchpriority')])).toEqual([
+      [undefined, 'high'],
+      [undefined, 'high'],
+      ['lazy', undefined],
+      ['lazy', undefined],
+      ['lazy', undefined],
+      ['lazy', undefined],
+    ])
   })
 
   test('says once when the pictures of the first rows have come or failed, and again for a new list', async () => {
