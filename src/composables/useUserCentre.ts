@@ -2,7 +2,7 @@ import { computed, getCurrentInstance, onBeforeUnmount, onMounted, reactive, ref
 import { getUnReadNum, getUserInfo } from '@/assets/api/user'
 import { getSystemConfig } from '@/assets/api/home'
 import type { Code, OrderCounts, PersonalInfo, PicLink, UserInfo } from '@/assets/api/types'
-import { modal, onUnload, openPage, platform, preloadPages, storageJson } from '@/platform'
+import { afterNextFrame, modal, onUnload, openPage, platform, preloadPages, storageJson } from '@/platform'
 import { failureText, type LoadState } from './useFirstLoad'
 import { GLOBAL, coming, jumpCustomUrl } from '@/utils/global'
 
@@ -244,6 +244,18 @@ export function useUserCentre(options: UserCentreOptions) {
     showSwitch.value = !reviewHides(data?.HideSwitch)
   }
 
+  /**
+   * The reload of the centre shown again (a back to it): asked in the task after the frame that
+   * shows it, so that the back's own frame draws the centre as it was left, and the request and
+   * the mask over the centre follow a frame later, under the page sliding away. In the tap's task
+   * they would lay out the mask and hold the frame the user waits for.
+   */
+  function reloadOnShow(): void {
+    void afterNextFrame().then(() => {
+      if (!gone) void load()
+    })
+  }
+
   /** a page drawn only once the user came (`blankUntilLoaded`) whose first load failed */
   const firstLoad: LoadState = reactive({
     failed: computed(() => info.value === null && !loading.value && failure.value !== null),
@@ -274,5 +286,6 @@ export function useUserCentre(options: UserCentreOptions) {
     openBanner,
     loadTel,
     load,
+    reloadOnShow,
   }
 }

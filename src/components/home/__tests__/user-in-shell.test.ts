@@ -1,9 +1,9 @@
 // The user-centre tab inside the real home shell: the shell's show reloads it, and its answer
 // decides the hardware back button.
-import { afterEach, beforeEach, describe, expect, test } from 'vitest'
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import PageHost from '@/platform/PageHost.vue'
-import { getCurrentPages, hardwareBack, navigateBack, openPage, setRegistry, startStack } from '@/platform'
+import { getCurrentPages, hardwareBack, navigateBack, openPage, setRegistry, setTaskSplitting, startStack } from '@/platform'
 import { memoryHistory } from '@/platform/history'
 import { resetStack } from '@/platform/stack'
 import { registry } from '@/pages'
@@ -52,6 +52,30 @@ describe('user centre in the home shell', () => {
     expect(requestsTo(USER_INFO)).toHaveLength(loads + 1)
     await until(() => textOf('.user-centre__amount-value') === '999.00')
     expect(textOf('.user-centre__amount-value')).toBe('999.00')
+  })
+
+  test('a back draws the centre as it was left, and reloads it under its mask only after that frame', async () => {
+    await shellOnTab4()
+    openPage('pages/help/index')
+    await settle()
+    const loads = requestsTo(USER_INFO).length
+    const frames: FrameRequestCallback[] = []
+    setTaskSplitting(true)
+    vi.stubGlobal('requestAnimationFrame', (fn: FrameRequestCallback) => frames.push(fn))
+    try {
+      navigateBack()
+      await settle()
+      // the frame has not been drawn: the tap's own work neither asked nor put the mask up
+      expect(requestsTo(USER_INFO)).toHaveLength(loads)
+      expect(topFrame()?.find('.qm-loading-mask').exists()).toBe(false)
+      expect(textOf('.user-centre__name')).toBe('房车旅人')
+      for (const frame of frames.splice(0)) frame(0)
+      await until(() => requestsTo(USER_INFO).length > loads)
+      expect(requestsTo(USER_INFO)).toHaveLength(loads + 1)
+    } finally {
+      setTaskSplitting(false)
+      vi.unstubAllGlobals()
+    }
   })
 
   test('the hardware back button is let through while the login popup is hidden', async () => {
