@@ -187,6 +187,11 @@ describe('first-run consent', () => {
     answer(116)
     answer(122)
     await settle()
+    // closed, the texts are not drawn, even with the sanitiser at hand: the dialog does not wait for them
+    await import('@/platform/html')
+    await settle()
+    expect(popup('《服务协议》').find('.rich-text').exists()).toBe(false)
+    expect(popup('《隐私政策》').find('.rich-text').exists()).toBe(false)
     const links = [...topShell().querySelectorAll<HTMLElement>('.privacy-text__link')]
     expect(links.map((l) => l.textContent)).toEqual(['《服务协议》', '《隐私政策》'])
 
@@ -203,6 +208,8 @@ describe('first-run consent', () => {
     await settle()
     expect(isOpen('《服务协议》')).toBe(false)
     expect(isOpen('服务协议和隐私政策')).toBe(true)
+    // drawn once, a text is kept for its next opening
+    expect(popup('《服务协议》').text()).toContain('正文116')
 
     links[1].click()
     await settle()
