@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import PageHost from '@/platform/PageHost.vue'
-import { getCurrentPages, hardwareBack, navigateBack, openPage, setRegistry, startStack, topPage } from '@/platform'
+import { getCurrentPages, hardwareBack, navigateBack, openPage, setRegistry, setTaskSplitting, startStack, topPage } from '@/platform'
 import type { HttpRequest, HttpResponse } from '@/platform'
 import { memoryHistory } from '@/platform/history'
 import { resetStack } from '@/platform/stack'
@@ -48,7 +48,7 @@ async function settle() {
 }
 
 /** starts the app afresh with the shell (or another page) at the bottom of the stack */
-async function start(entry = HOME) {
+async function start(entry = HOME, { consentPlaced = true } = {}) {
   host?.unmount()
   resetStack()
   setRegistry({
@@ -62,14 +62,14 @@ async function start(entry = HOME) {
   startStack(memoryHistory())
   host = mount(PageHost, { attachTo: document.body })
   await settle()
-  if (entry === HOME) await shellReady()
+  if (entry === HOME) await shellReady(consentPlaced)
 }
 
-async function shellReady() {
+async function shellReady(consentPlaced = true) {
   await vi.waitFor(() => expect(document.querySelector(`[data-route="${HOME}"] .home-strip`)).not.toBeNull())
   await settle()
   // a first start places the consent, whose code comes a moment after the shell's
-  if (!fake.store.has('qm_privacy')) await vi.waitFor(() => expect(host!.findAllComponents(Popup)).toHaveLength(3))
+  if (consentPlaced && !fake.store.has('qm_privacy')) await vi.waitFor(() => expect(host!.findAllComponents(Popup)).toHaveLength(3))
 }
 
 async function openShell(query: Record<string, string>) {
@@ -139,6 +139,26 @@ describe('first-run consent', () => {
     answer(order[1])
     await settle()
     expect(isOpen('服务协议和隐私政策')).toBe(true)
+  })
+
+  test('the consent is placed a frame after the shell, and an agreement that came before it still opens the dialog', async () => {
+    const frames: FrameRequestCallback[] = []
+    setTaskSplitting(true)
+    vi.stubGlobal('requestAnimationFrame', (fn: FrameRequestCallback) => frames.push(fn))
+    try {
+      await start(HOME, { consentPlaced: false })
+      answer(122)
+      answer(116)
+      await settle()
+      expect(host!.findAllComponents(Popup)).toHaveLength(0)
+      for (const frame of frames.splice(0)) frame(0)
+      await vi.waitFor(() => expect(host!.findAllComponents(Popup)).toHaveLength(3))
+      await settle()
+      expect(isOpen('服务协议和隐私政策')).toBe(true)
+    } finally {
+      setTaskSplitting(false)
+      vi.unstubAllGlobals()
+    }
   })
 
   test('a failed service agreement opens no dialog, and the next start asks again', async () => {
