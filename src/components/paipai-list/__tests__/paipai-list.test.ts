@@ -1,7 +1,7 @@
-import { beforeEach, describe, expect, test } from 'vitest'
+import { beforeEach, describe, expect, test, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import PaipaiList from '../paipai-list.vue'
-import { currentRoute, setRegistry, startStack } from '@/platform'
+import { currentRoute, setRegistry, setTaskSplitting, startStack } from '@/platform'
 import { memoryHistory } from '@/platform/history'
 import { resetStack } from '@/platform/stack'
 import { registry } from '@/pages'
@@ -102,6 +102,30 @@ describe('photo-post grid', () => {
     await w.setProps({ list: [] })
     await w.setProps({ list: rows(1, (id) => withPicture(id, [])) })
     expect(w.emitted('pictures')).toHaveLength(2)
+  })
+
+  test("a list that comes to a drawn grid shows the first screen's tiles at once and the rest after that frame; rows added later come at once", async () => {
+    const frames: FrameRequestCallback[] = []
+    setTaskSplitting(true)
+    vi.stubGlobal('requestAnimationFrame', (fn: FrameRequestCallback) => frames.push(fn))
+    try {
+      const w = mount(PaipaiList, { props: { list: [] } })
+      await w.setProps({ list: rows(10) })
+      expect(w.findAll('.paipai-list__tile')).toHaveLength(4)
+      for (const frame of frames.splice(0)) frame(0)
+      await vi.waitFor(() => expect(w.findAll('.paipai-list__tile')).toHaveLength(10))
+      expect(w.findAll('.paipai-list__picture img').map((i) => i.attributes('src'))).toEqual(rows(10).map((r) => JSON.parse(r.piclist)[0]))
+
+      await w.setProps({ list: rows(20) })
+      expect(w.findAll('.paipai-list__tile')).toHaveLength(20)
+      // a new list (a refresh empties the grid first) is staged again; a short one needs no staging
+      await w.setProps({ list: [] })
+      await w.setProps({ list: rows(3) })
+      expect(w.findAll('.paipai-list__tile')).toHaveLength(3)
+    } finally {
+      setTaskSplitting(false)
+      vi.unstubAllGlobals()
+    }
   })
 
   test('rows added below the first ones are not waited for', async () => {
