@@ -43,10 +43,27 @@ describe('the page stack in a browser', () => {
     await screenshot(page, 'foundation-titlebar')
     // the shell stays mounted beneath, hidden from assistive technology
     await expect(page.locator('.platform-page').first().getAttribute('aria-hidden')).resolves.toBe('true')
+    // and out of a finger's reach from the push on (it turns inert only a frame later): with the
+    // page on top out of the way and the shell not inert, a tap on the shell reaches none of it
+    const hitThrough = () =>
+      page.evaluate(() => {
+        const frames = document.querySelectorAll<HTMLElement>('.platform-page')
+        const shell = frames[0]
+        const onTop = frames.length > 1 ? frames[frames.length - 1] : null
+        const inert = shell.inert
+        shell.inert = false
+        if (onTop) onTop.style.visibility = 'hidden'
+        const hit = document.elementFromPoint(100, 400)
+        if (onTop) onTop.style.visibility = ''
+        shell.inert = inert
+        return hit ? [hit.className, !!hit.closest('.user-centre')] : null
+      })
+    expect(await hitThrough()).toEqual([expect.any(String), false])
 
     await page.goBack()
     await expect.poll(() => top(page).getAttribute('data-route')).toBe('pages/index/home')
     await expect(top(page).locator('.user-centre').isVisible()).resolves.toBe(true)
+    await expect.poll(async () => (await hitThrough())?.[1]).toBe(true)
 
     await top(page).locator('.user-centre__avatar').click()
     await expect.poll(() => top(page).getAttribute('data-route')).toBe('pages/user/avatar')
