@@ -38,6 +38,34 @@ export const nullish = v.nullish
 export function maybe<T>(shape: Shape<T>) {
   return v.optional(v.pipe(v.nullable(shape), v.transform((value): T | undefined => value ?? undefined)))
 }
+/**
+ * A part that can never cost its answer: absent, null, or of a kind the screen cannot read, it is
+ * `blank` (absent unless given), the screen's own blank for a missing value. For what a screen
+ * shows, or tests as a flag, and does not act on.
+ */
+export function orBlank<T>(shape: Shape<T>): v.OptionalSchema<Shape<T | undefined>, undefined>
+export function orBlank<T, const B>(shape: Shape<T>, blank: B): v.OptionalSchema<Shape<T | B>, B>
+export function orBlank<T, B>(shape: Shape<T>, blank?: B) {
+  const read = v.pipe(
+    v.unknown(),
+    v.transform((value): T | B | undefined => {
+      if (value == null) return blank
+      const got = v.safeParse(shape, value, { abortEarly: true })
+      return got.success ? got.output : blank
+    }),
+  )
+  return v.optional(read, blank as B)
+}
+
+/** a text the screen shows: a number is shown as its text; anything else is the blank */
+export const label = orBlank(v.union([v.string(), v.pipe(v.number(), v.transform(String))]))
+
+/** an amount, an id or a code the screen shows or compares, kept as sent; unreadable: the blank */
+export const amount = orBlank(numOrText)
+
+/** a flag read as "any true value" or compared with one value: kept as sent, absent included */
+export const flag = v.optional(v.unknown())
+
 export const list = v.array
 export const literal = v.literal
 export const union = v.union
@@ -106,6 +134,27 @@ export function rows<T>(row: Shape<T>): Shape<T[]> {
   )
 }
 
+/**
+ * A list that is not a page: a row that cannot be read is left out (and counted, as for a page)
+ * and the rest is drawn; only a value that is no list at all fails. Wrap it in `orBlank(…, [])`
+ * where the list is a side part its screen draws as nothing when it cannot be read.
+ */
+export function items<T>(row: Shape<T>): Shape<T[]> {
+  return v.pipe(
+    v.array(v.unknown()),
+    v.transform((values) => {
+      const readable: T[] = []
+      values.forEach((item, i) => {
+        const read = v.safeParse(row, item, { abortEarly: true })
+        if (read.success) readable.push(read.output)
+        else if (!firstUnread) firstUnread = `${i}${where(read.issues[0]).slice('data'.length)}`
+      })
+      unreadRows += values.length - readable.length
+      return readable
+    }),
+  )
+}
+
 /** The object form of one page of a paged answer: the rows under `data`. */
 export interface PageRows<T> {
   data: T[]
@@ -118,7 +167,14 @@ export interface PageRows<T> {
 export type PageResult<T> = PageRows<T> | T[]
 
 export function page<T>(row: Shape<T>): Shape<PageResult<T>> {
-  return v.union([rows(row), record({ data: rows(row) })])
+  return v.union([
+    rows(row),
+    // past the last page a server may answer a record without rows at all (`{}`, `data` null)
+    v.pipe(
+      record({ data: v.optional(v.nullable(rows(row))) }),
+      v.transform((read) => ({ ...read, data: read.data ?? [] })),
+    ),
+  ]) as Shape<PageResult<T>>
 }
 
 export interface UnreadRows {

@@ -576,7 +576,7 @@ const broken: Broken[] = [
 
 /**
  * Where an endpoint's answer stays readable although the kind changed it: the money logs end on a
- * page whose rows are null, a gift check without its list offers none, a missing order closes its
+ * page whose rows are null (as every page does), a gift check without its list offers none, a missing order closes its
  * page, a payment code without its code is said by its page, the deposit amount and the
  * extension's payment code are the `data` itself, and comments are records whose keys no screen
  * reads.
@@ -591,7 +591,16 @@ const readableAlso: Record<string, string[]> = {
   getOrderDetail: ['data null'],
   getbondPrice: ['data a text'],
   orderExtension: ['data a text'],
-  paipaiCommentList: ['texts as objects'],
+  paipaiCommentList: ['texts as objects', 'lists as null'],
+  // a page whose rows are null is past the last page: the list ends
+  getMessageList: ['lists as null'],
+  getCollect: ['lists as null'],
+  Myteamers: ['lists as null'],
+  withdrawList: ['lists as null'],
+  merchantlist: ['lists as null'],
+  carPackageList: ['lists as null'],
+  paipailist: ['lists as null'],
+  getChanelArticle: ['lists as null'],
 }
 
 /** always readable: a count sent as its text, and a long list */

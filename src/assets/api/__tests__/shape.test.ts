@@ -8,6 +8,7 @@ import { getMessageList, getMyMoneyLog, getUnReadNum, getUserInfo, getUserTag, M
 import { merchantlist } from '../camp'
 import { usePagedList } from '@/composables/usePagedList'
 import { ui } from '@/platform/ui/state'
+import { amount, count, flag, items, label, numOrText, orBlank, page, readAnswer, record } from '../shape'
 import { ok, serve } from '@test/support/fake-api'
 import { personalInfo } from '@test/support/answers'
 
@@ -159,3 +160,39 @@ function orderRow() {
     return_address: '', return_lng_and_lat: '', name: '王明', phone: '13800000000', id_card: '350203199001011234',
   }
 }
+
+describe('the tolerant parts', () => {
+  const Row = record({ id: numOrText })
+  const Shown = record({
+    name: label,
+    price: amount,
+    open: flag,
+    left: orBlank(count, 0),
+    tags: orBlank(items(Row), []),
+  })
+
+  test('a part of the wrong kind is its blank, never the answer\'s failure, and a list keeps the rows it can read', () => {
+    const read = readAnswer(Shown, { name: 3, price: { yuan: 1 }, open: 0, left: 'soon', tags: [{ id: 1 }, null, 'x', { id: '2' }] })
+    expect(read).toMatchObject({ ok: true, data: { name: '3', price: undefined, open: 0, left: 0, tags: [{ id: 1 }, { id: '2' }] }, unreadRows: 2 })
+  })
+
+  test('every part absent or null reads as its blank', () => {
+    expect(readAnswer(Shown, {})).toMatchObject({ ok: true, data: { left: 0, tags: [] } })
+    expect(readAnswer(Shown, { name: null, price: null, open: null, left: null, tags: null })).toMatchObject({ ok: true, data: { left: 0, tags: [] } })
+  })
+
+  test.each([
+    ['an empty record', {}],
+    ['rows null', { data: null, total: 0 }],
+  ])('a page answered with %s is past the last page', (_name, data) => {
+    expect(readAnswer(page(Row), data)).toMatchObject({ ok: true, data: { data: [] } })
+  })
+
+  test.each([
+    ['a page that is a text', page(Row), 'none'],
+    ['a page none of whose rows can be read', page(Row), [null, 'x']],
+    ['a list that is no list', items(Row), { id: 1 }],
+  ])('%s still fails', (_name, shape, data) => {
+    expect(readAnswer(shape, data).ok).toBe(false)
+  })
+})
