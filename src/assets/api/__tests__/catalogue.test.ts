@@ -581,27 +581,38 @@ const broken: Broken[] = [
  * extension's payment code are the `data` itself, and comments are records whose keys no screen
  * reads.
  */
-const readableAlso: Record<string, string[]> = {
+// one table a module, so that each module's shapes keep their own rows
+const readableAlsoHome: Record<string, string[]> = {}
+
+const readableAlsoUser: Record<string, string[]> = {
   presentMoney: ['lists as null'],
   // the deposit and the expert application check the code themselves and say what the server answered
   submitBond: ['an envelope without data', 'data null', 'texts as objects'],
   userTagApply: ['an envelope without data', 'data null', 'texts as objects'],
   getMyMoneyLog: ['lists as null'],
   getCashgiftLog: ['lists as null'],
-  getOrderDetail: ['data null'],
-  getbondPrice: ['data a text'],
-  orderExtension: ['data a text'],
-  paipaiCommentList: ['texts as objects', 'lists as null'],
   // a page whose rows are null is past the last page: the list ends
   getMessageList: ['lists as null'],
   getCollect: ['lists as null'],
   Myteamers: ['lists as null'],
   withdrawList: ['lists as null'],
+}
+
+const readableAlsoRental: Record<string, string[]> = {
+  getOrderDetail: ['data null'],
+  getbondPrice: ['data a text'],
+  orderExtension: ['data a text'],
+}
+
+const readableAlsoCamp: Record<string, string[]> = {
+  paipaiCommentList: ['texts as objects', 'lists as null'],
   merchantlist: ['lists as null'],
   carPackageList: ['lists as null'],
   paipailist: ['lists as null'],
   getChanelArticle: ['lists as null'],
 }
+
+const readableAlso: Record<string, string[]> = { ...readableAlsoHome, ...readableAlsoUser, ...readableAlsoRental, ...readableAlsoCamp }
 
 /** always readable: a count sent as its text, and a long list */
 const READABLE = ['numbers as texts', 'a 10,000-row list']
