@@ -169,9 +169,10 @@ export type PageResult<T> = PageRows<T> | T[]
 export function page<T>(row: Shape<T>): Shape<PageResult<T>> {
   return v.union([
     rows(row),
-    // past the last page a server may answer a record without rows at all (`{}`, `data` null)
+    // past the last page a server may answer a record without rows at all (`{}`); rows that are
+    // null are no end form of a page, and stay a failure
     v.pipe(
-      record({ data: v.optional(v.nullable(rows(row))) }),
+      record({ data: v.optional(rows(row)) }),
       v.transform((read) => ({ ...read, data: read.data ?? [] })),
     ),
   ]) as Shape<PageResult<T>>

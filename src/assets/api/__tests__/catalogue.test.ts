@@ -576,7 +576,7 @@ const broken: Broken[] = [
 
 /**
  * Where an endpoint's answer stays readable although the kind changed it: the money logs end on a
- * page whose rows are null (as every page does), a gift check without its list offers none, a missing order closes its
+ * page whose rows are null, a gift check without its list offers none, a missing order closes its
  * page, a payment code without its code is said by its page, the deposit amount and the
  * extension's payment code are the `data` itself, and comments are records whose keys no screen
  * reads.
@@ -591,11 +591,6 @@ const readableAlsoUser: Record<string, string[]> = {
   userTagApply: ['an envelope without data', 'data null', 'texts as objects'],
   getMyMoneyLog: ['lists as null'],
   getCashgiftLog: ['lists as null'],
-  // a page whose rows are null is past the last page: the list ends
-  getMessageList: ['lists as null'],
-  getCollect: ['lists as null'],
-  Myteamers: ['lists as null'],
-  withdrawList: ['lists as null'],
 }
 
 const readableAlsoRental: Record<string, string[]> = {
@@ -605,11 +600,7 @@ const readableAlsoRental: Record<string, string[]> = {
 }
 
 const readableAlsoCamp: Record<string, string[]> = {
-  paipaiCommentList: ['texts as objects', 'lists as null'],
-  merchantlist: ['lists as null'],
-  carPackageList: ['lists as null'],
-  paipailist: ['lists as null'],
-  getChanelArticle: ['lists as null'],
+  paipaiCommentList: ['texts as objects'],
 }
 
 const readableAlso: Record<string, string[]> = { ...readableAlsoHome, ...readableAlsoUser, ...readableAlsoRental, ...readableAlsoCamp }

@@ -181,15 +181,14 @@ describe('the tolerant parts', () => {
     expect(readAnswer(Shown, { name: null, price: null, open: null, left: null, tags: null })).toMatchObject({ ok: true, data: { left: 0, tags: [] } })
   })
 
-  test.each([
-    ['an empty record', {}],
-    ['rows null', { data: null, total: 0 }],
-  ])('a page answered with %s is past the last page', (_name, data) => {
-    expect(readAnswer(page(Row), data)).toMatchObject({ ok: true, data: { data: [] } })
+  test('a page answered with a record without rows is past the last page', () => {
+    expect(readAnswer(page(Row), {})).toMatchObject({ ok: true, data: { data: [] } })
+    expect(readAnswer(page(Row), { total: 0 })).toMatchObject({ ok: true, data: { data: [], total: 0 } })
   })
 
   test.each([
     ['a page that is a text', page(Row), 'none'],
+    ['a page whose rows are null', page(Row), { data: null }],
     ['a page none of whose rows can be read', page(Row), [null, 'x']],
     ['a list that is no list', items(Row), { id: 1 }],
   ])('%s still fails', (_name, shape, data) => {
