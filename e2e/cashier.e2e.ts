@@ -2,7 +2,7 @@
 // password, and the expert fee paid through the simulated platform payment.
 import { beforeEach, describe, expect, test } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
-import { type Demo, type Phone, PHONE, followLink, newPhone, openApp, screenshot, settled, signInByApi, toast, top, topRoute, untilStill, useDemo } from './harness'
+import { type Demo, type Phone, PHONE, followLink, newPhone, openApp, screenshot, settled, signInByApi, toast, top, topRoute, typeOnKeypad, untilStill, useDemo } from './harness'
 
 let demo: Demo
 let browser: Browser
@@ -33,12 +33,6 @@ async function openCashier(page: Page, query: string): Promise<void> {
   await expect.poll(() => topRoute(page), { timeout: 5000 }).toBe('pages/cashier/pay')
   await top(page).locator('.cashier__amount').waitFor()
   await settled(page)
-}
-
-async function typeOnKeypad(page: Page, digits: string): Promise<void> {
-  const keypad = top(page).locator('.qm-number-keyboard.is-open')
-  await keypad.waitFor()
-  for (const d of digits) await keypad.locator('.qm-number-keyboard__key', { hasText: d }).click()
 }
 
 describe('the cashier', () => {

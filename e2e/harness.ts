@@ -271,6 +271,14 @@ export async function userCentreTab(page: Page): Promise<void> {
   }
 }
 
+/** types digits on the six-digit keypad of the top page once it has slid up */
+export async function typeOnKeypad(page: Page, digits: string): Promise<void> {
+  const keypad = top(page).locator('.qm-number-keyboard.is-open')
+  await keypad.waitFor()
+  await untilStill(page)
+  for (const d of digits) await keypad.locator('.qm-number-keyboard__key', { hasText: d }).click()
+}
+
 /** the toast now shown (one before it may still be fading out) */
 export const toast = (page: Page) => page.locator('.platform-toast__title').last()
 

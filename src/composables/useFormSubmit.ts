@@ -1,4 +1,5 @@
 import { ref } from 'vue'
+import { useWriteHold } from '@/platform'
 import { showToast } from '@/utils/global'
 
 /**
@@ -19,6 +20,12 @@ export interface FormSubmitOptions<R> {
   onError?: (err: unknown) => void
   /** keeps the form busy after a success, for a page that leaves once its toast has shown */
   holdAfterSuccess?: boolean
+  /**
+   * After a success further taps do nothing until `release()`, while `submitting` is cleared as
+   * after any answer: for a form whose page moves on a while after its success (its fields may
+   * already be emptied, so a second send could only be refused)
+   */
+  lockAfterSuccess?: boolean
 }
 
 /** the refusal of the first failing check, or null when every check passes */
@@ -32,13 +39,17 @@ export function firstRefusal(checks: FormCheck[]): string | null {
 
 /**
  * A form's submit: its checks in order, then one request at a time. A tap while the request
- * runs does nothing, so a double tap never sends twice.
+ * runs does nothing, so a double tap never sends twice. While the request runs the page is held
+ * (`useWriteHold`): the device back waits for the answer and the page's loading mask covers it
+ * whole. Call it in a component's setup.
  */
 export function useFormSubmit<R>(options: FormSubmitOptions<R>) {
   const submitting = ref(false)
+  let locked = false
+  const during = useWriteHold()
 
   async function run(): Promise<void> {
-    if (submitting.value) return
+    if (submitting.value || locked) return
     const refused = firstRefusal(options.checks ?? [])
     if (refused) {
       showToast({ title: refused, icon: 'none', duration: 2000 })
@@ -47,19 +58,21 @@ export function useFormSubmit<R>(options: FormSubmitOptions<R>) {
     submitting.value = true
     let result: R
     try {
-      result = await options.submit()
+      result = await during(options.submit)
     } catch (err) {
       submitting.value = false
       options.onError?.(err)
       return
     }
     if (!options.holdAfterSuccess) submitting.value = false
+    if (options.lockAfterSuccess) locked = true
     options.onSuccess?.(result)
   }
 
-  /** lets a held form be sent again */
+  /** lets a held or locked form be sent again */
   function release(): void {
     submitting.value = false
+    locked = false
   }
 
   return { submitting, run, release }

@@ -1,11 +1,12 @@
 import { reactive, ref } from 'vue'
-import { buildUrl, navigateTo, openPage, platform } from '@/platform'
+import { buildUrl, navigateTo, openPage, platform, useOnTop, useWriteHold } from '@/platform'
 import { appUnionIdToUserInfo, login } from '@/assets/api/user'
 import { systemSwitch } from '@/assets/api/home'
 import { clearSignInDeclined } from '@/assets/api/request'
 import type { LoginUrl } from '@/store'
 import { showToast } from '@/utils/global'
 import { useSmsWait } from './useSmsWait'
+import { useFormSubmit } from './useFormSubmit'
 
 /** the user-centre tab of the home shell: where a WeChat sign-in lands, and the fallback return */
 export const USER_CENTRE_LINK = buildUrl('pages/index/home', { active: 4 })
@@ -46,8 +47,9 @@ export interface LoginFormOptions {
 export function useLoginForm(options: LoginFormOptions) {
   const form = reactive({ type: 1 as LoginMode, phone: '', passwd: '', code: '' })
   const { wait, smsLoading, send } = useSmsWait()
-  const submitLoading = ref(false)
   const loading = ref(false)
+  const onTop = useOnTop()
+  const during = useWriteHold()
   const showSwitch = ref(false)
   /** the server has signed the user in (by phone or by WeChat) */
   const signedIn = ref(false)
@@ -76,24 +78,26 @@ export function useLoginForm(options: LoginFormOptions) {
     clearSignInDeclined()
   }
 
-  async function submit(): Promise<void> {
-    // a second tap while the first is in flight would sign in twice and open the return page twice
-    if (submitLoading.value) return
-    submitLoading.value = true
-    try {
-      const res = await login({ phone: form.phone, passwd: form.passwd, type: form.type, code: form.code })
-      submitLoading.value = false
+  // the page checks nothing itself: the server judges what was typed. A second tap while the
+  // first is in flight, or after it signed in and before the form has moved on, would sign in
+  // twice, or be refused for the code the first one emptied
+  const {
+    submitting: submitLoading,
+    run: submit,
+    release,
+  } = useFormSubmit({
+    submit: () => login({ phone: form.phone, passwd: form.passwd, type: form.type, code: form.code }),
+    lockAfterSuccess: true,
+    // a refusal keeps what was typed
+    onSuccess: (res) => {
       // what was typed to prove the account must not outlive the sign-in
       form.passwd = ''
       form.code = ''
       markSignedIn()
       showToast({ title: res.msg, icon: 'success', duration: 2000 })
       options.onPhoneSignIn()
-    } catch {
-      // the request client has told the user; the form keeps what was typed
-      submitLoading.value = false
-    }
-  }
+    },
+  })
 
   async function wxLogin(): Promise<void> {
     if (loading.value) return
@@ -107,13 +111,13 @@ export function useLoginForm(options: LoginFormOptions) {
       return
     }
     try {
-      const res = await appUnionIdToUserInfo(auth.unionid, auth.access_token, auth.openid)
+      const res = await during(() => appUnionIdToUserInfo(auth.unionid, auth.access_token, auth.openid))
       if (res.data?.login === 0) {
         // no phone bound to this WeChat account yet: bind one
-        openPage(REGISTER_ROUTE, { unionid: res.data.unionId })
+        if (onTop()) openPage(REGISTER_ROUTE, { unionid: res.data.unionId })
       } else {
         markSignedIn()
-        navigateTo(USER_CENTRE_LINK)
+        if (onTop()) navigateTo(USER_CENTRE_LINK)
       }
     } catch {
       /* the request client has told the user */
@@ -126,7 +130,22 @@ export function useLoginForm(options: LoginFormOptions) {
     openPage(REGISTER_ROUTE)
   }
 
-  return { form, wait, smsLoading, submitLoading, loading, showSwitch, signedIn, sendSms, changeType, submit, wxLogin, toRegister }
+  return {
+    form,
+    wait,
+    smsLoading,
+    submitLoading,
+    loading,
+    showSwitch,
+    signedIn,
+    sendSms,
+    changeType,
+    submit,
+    /** the form has moved on after a sign-in: it may be sent again */
+    release,
+    wxLogin,
+    toRegister,
+  }
 }
 
 export type LoginFormState = ReturnType<typeof useLoginForm>

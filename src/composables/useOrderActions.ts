@@ -52,7 +52,7 @@
  * `loadUser()`.
  */
 import { computed, ref, watch, type Ref } from 'vue'
-import { modal, openPage } from '@/platform'
+import { modal, openPage, useOnTop, useWriteHold } from '@/platform'
 import { showToast } from '@/utils/global'
 import { markOrdersChanged } from '@/composables/useFreshOrders'
 import { getUserInfo, submitBond } from '@/assets/api/user'
@@ -96,6 +96,10 @@ export function useOrderActions(options: OrderActionsOptions) {
 
   const editOrder = ref<RentalOrder | null>(null) as Ref<RentalOrder | null>
   const loading = ref(false)
+  // a write (cancel, deposit, extension, return) holds the host page until it is answered; what
+  // its answer opens is opened only while the host is on top
+  const during = useWriteHold()
+  const onTop = useOnTop()
 
   const showCancelPopup = ref(false)
   const cancelReason = ref('')
@@ -144,6 +148,7 @@ export function useOrderActions(options: OrderActionsOptions) {
   }
 
   function toCashier(code: unknown): void {
+    if (!onTop()) return
     if (typeof code !== 'string' || code === '') {
       // an answer without a payment code has nothing the cashier could take
       console.warn('order actions: the answer carried no payment code')
@@ -171,7 +176,7 @@ export function useOrderActions(options: OrderActionsOptions) {
     if (loading.value || !order) return
     loading.value = true
     try {
-      const res = await sendCancel(order.order_sn, cancelReason.value)
+      const res = await during(() => sendCancel(order.order_sn, cancelReason.value))
       showToast({ title: res.msg })
       loading.value = false
       showCancelPopup.value = false
@@ -201,7 +206,7 @@ export function useOrderActions(options: OrderActionsOptions) {
     if (bondPaying.value || loading.value) return
     bondPaying.value = true
     try {
-      const res = await submitBond()
+      const res = await during(submitBond)
       toCashier(res.data?.code)
     } catch {
       // the client has shown why; nothing else changes
@@ -244,7 +249,7 @@ export function useOrderActions(options: OrderActionsOptions) {
     if (loading.value || !order || extendPrice.value === null) return
     loading.value = true
     try {
-      const res = await orderExtension({ orderSn: order.order_sn, end_date: order.edit_end_date ?? order.end_date })
+      const res = await during(() => orderExtension({ orderSn: order.order_sn, end_date: order.edit_end_date ?? order.end_date }))
       toCashier(res.data)
     } catch {
       // the client has shown why
@@ -264,7 +269,7 @@ export function useOrderActions(options: OrderActionsOptions) {
     loading.value = true
     try {
       if (isPastEnd(o, at)) {
-        const res = await submitReturnCar({ orderSn: o.order_sn, returnDate: atText })
+        const res = await during(() => submitReturnCar({ orderSn: o.order_sn, returnDate: atText }))
         overduePrice.value = twoDecimals(res.data?.price) ?? '0.00'
         overdueCode.value = res.data?.paymentNo ?? ''
         o.edit_end_date = atText
@@ -293,13 +298,15 @@ export function useOrderActions(options: OrderActionsOptions) {
     if (loading.value || !order) return
     loading.value = true
     try {
-      const res = await submitReturnCar({ orderSn: order.order_sn, returnDate: order.edit_end_date ?? order.end_date })
+      const res = await during(() => submitReturnCar({ orderSn: order.order_sn, returnDate: order.edit_end_date ?? order.end_date }))
       if (res.data?.res === 'needPay') {
         const { price, paymentNo } = res.data
         // the popup closes and the list reloads behind the question; its answer needs neither
-        void modal({ title: '提示', content: `该时间晚于原地时间，须支付金额￥${price}`, confirmText: '确认支付' }).then((r) => {
-          if (r.confirm) toCashier(paymentNo)
-        })
+        if (onTop()) {
+          void modal({ title: '提示', content: `该时间晚于原地时间，须支付金额￥${price}`, confirmText: '确认支付' }).then((r) => {
+            if (r.confirm) toCashier(paymentNo)
+          })
+        }
       } else {
         showToast({ title: res.msg })
       }
@@ -338,7 +345,7 @@ export function useOrderActions(options: OrderActionsOptions) {
         // an amount that is no number keeps the earlier one, as a failed quote does
         extendPrice.value = twoDecimals(res.data?.money) ?? extendPrice.value
       } else if (showOrderReturn.value && isOverdue.value) {
-        const res = await submitReturnCar({ orderSn: order.order_sn, returnDate: chosen })
+        const res = await during(() => submitReturnCar({ orderSn: order.order_sn, returnDate: chosen }))
         overduePrice.value = twoDecimals(res.data?.price) ?? overduePrice.value
         overdueCode.value = res.data?.paymentNo ?? overdueCode.value
       } else if (showOrderReturn.value) {

@@ -85,6 +85,11 @@ export class PageContext {
     return out
   }
 
+  /** the page is the top page and has not gone */
+  onTop(): boolean {
+    return !this.unloaded && this.isTop()
+  }
+
   /** called once, when the page's code has set up its hooks and before it is drawn */
   start(): void {
     if (this.started || this.unloaded) return

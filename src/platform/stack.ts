@@ -6,8 +6,9 @@ import { findPage, getRegistry, styleOf, type PageStyle } from './registry'
 import type { Query } from './types'
 import PageLoading from './PageLoading.vue'
 import { holdPageCode } from './page-code'
-import { dismissTopLayer } from './ui/layers'
+import { dismissTopLayer, hasTopLayer } from './ui/layers'
 import { nextTask } from './tasks'
+import { isHeld } from './hold'
 
 function afterPaint(fn: () => void): void {
   if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => fn())
@@ -174,6 +175,8 @@ function popPages(delta: number): void {
 /** The app's own back (back arrows, pageBack): the top page's back-press hook may consume it. */
 export function navigateBack(delta = 1): void {
   if (pages.length <= 1) return
+  // a back arrow left in reach of a page whose write runs (no mask over it) waits as the device back does
+  if (isHeld(topPage()?.id)) return
   if (topPage()?.ctx.backPress({ from: 'navigateBack' })) return
   const n = Math.min(delta, pages.length - 1)
   popPages(n)
@@ -184,10 +187,18 @@ export function navigateBack(delta = 1): void {
 export function hardwareBack(historyMoved: boolean): void {
   const top = topPage()
   if (!top) return
+  // a page whose write is in flight stays, with whatever lies open over it, until the answer
+  if (isHeld(top.id)) {
+    if (historyMoved) history.push(pages.length)
+    return
+  }
   // an open overlay (a sheet, a dialog, a picker, a popup) is closed first, newest first, and the
   // page stays: it leaves only when nothing is open over it
-  if (dismissTopLayer(top.id)) {
+  if (hasTopLayer(top.id)) {
+    // the entry is put back before the layer closes: a close path that opens a page (a popup's
+    // "完成") pushes its own entry after it
     if (historyMoved) history.push(pages.length)
+    dismissTopLayer(top.id)
     return
   }
   const consumed = top.ctx.backPress({ from: 'backbutton' } satisfies BackPressEvent)

@@ -57,12 +57,24 @@ describe('form submit', () => {
     expect(form.submitting.value).toBe(false)
   })
 
-  test('a form held after success stays busy until released', async () => {
-    const form = useFormSubmit({ submit: save, holdAfterSuccess: true })
+  test.each([
+    ['held', { holdAfterSuccess: true }, true],
+    ['locked', { lockAfterSuccess: true }, false],
+  ])('a form %s after a success takes no tap until released (busy meanwhile: %s)', async (_name, option, busy) => {
+    const form = useFormSubmit({ submit: save, ...option })
     await form.run()
+    expect(form.submitting.value).toBe(busy)
     await form.run()
     expect(fake.requests).toHaveLength(1)
     form.release()
+    await form.run()
+    expect(fake.requests).toHaveLength(2)
+  })
+
+  test('a locked form that was refused can be sent again at once', async () => {
+    answer = { ret: 400, msg: '请先获取验证码', data: null }
+    const form = useFormSubmit({ submit: save, lockAfterSuccess: true })
+    await form.run()
     await form.run()
     expect(fake.requests).toHaveLength(2)
   })

@@ -20,6 +20,8 @@ const Overlay = defineComponent({
       () => {
         closed.push(props.name)
         open.value = false
+        // a popup whose only way out moves on (the cashier's "完成")
+        if (props.name === 'paid') navigateTo('/pages/c/c')
       },
     )
     return () => h('div', { class: ['overlay', { 'is-open': open.value }] }, props.name)
@@ -57,7 +59,7 @@ beforeEach(async () => {
     globalStyle: { navigationStyle: 'custom' },
     pages: [
       { route: 'pages/a/a', style: {}, load: async () => pageWith() },
-      { route: 'pages/b/b', style: {}, load: async () => pageWith('sheet', 'popup', 'gone') },
+      { route: 'pages/b/b', style: {}, load: async () => pageWith('sheet', 'popup', 'gone', 'paid') },
       { route: 'pages/c/c', style: {}, load: async () => pageWith('keypad') },
     ],
   })
@@ -124,6 +126,20 @@ describe('the hardware back over overlays', () => {
     expect(closed).toEqual([])
     hardwareBack(false)
     expect(closed).toEqual(['popup'])
+  })
+
+  test('a close that opens a page leaves the history in step: each later back leaves one page', async () => {
+    opened.paid.value = true
+    history.userBack()
+    await settle()
+    expect(routes()).toEqual(['pages/a/a', 'pages/b/b', 'pages/c/c'])
+    expect(history.entries.slice(history.depth - 1)).toEqual([2, 3])
+    history.userBack()
+    await settle()
+    expect(routes()).toEqual(['pages/a/a', 'pages/b/b'])
+    history.userBack()
+    await settle()
+    expect(routes()).toEqual(['pages/a/a'])
   })
 
   test('an overlay that goes away while open leaves the back stack with it', async () => {

@@ -54,6 +54,11 @@ export function useBackLayer(isOpen: () => boolean, close: () => void): void {
     })
 }
 
+/** true when `dismissTopLayer(page)` would close something */
+export function hasTopLayer(page?: number): boolean {
+  return ui.sheets.length > 0 || ui.modals.length > 0 || overlays.some((layer) => layer.page === undefined || layer.page === page)
+}
+
 /**
  * Closes the topmost layer: a sheet (as cancelled) or dialog (as cancel) of the toolkit, which lie
  * above every page, else the newest overlay open on `page`. False when none is open.

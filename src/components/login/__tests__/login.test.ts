@@ -76,6 +76,20 @@ describe('closing the login popup', () => {
     expect(stack().at(-1)).toBe('pages/test/protected')
   })
 
+  test('a tap while it slides away after a sign-in sends nothing; opened again, the form can be sent', async () => {
+    await open()
+    await field('请输入手机号').setValue('13800000001')
+    await field('请输入验证码').setValue('123456')
+    await tapText('登录')
+    await tapText('登录')
+    expect(server.sent('/api/Users/login')).toHaveLength(1)
+    expect(toastTitle()).toBe('登录成功')
+    await open()
+    await field('请输入验证码').setValue('654321')
+    await tapText('登录')
+    expect(server.sent('/api/Users/login')).toHaveLength(2)
+  })
+
   test.each([
     ['the close icon', '.login-popup__close'],
     ['a tap on the mask', '.qm-popup__mask'],

@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { navigateBack, topPage, type PayOutcome } from '@/platform'
+import { hardwareBack, navigateBack, navigateTo, topPage, type PayOutcome } from '@/platform'
 import { GLOBAL } from '@/utils/global'
+import { ui } from '@/platform/ui/state'
 import { useStore } from '@/store'
 import { fail, held, ok, requestsTo, serve, type Handler } from '@test/support/fake-api'
-import { openOn, settle, toastTitle, topFrame, topRoute } from '@test/support/page-stack'
+import { openOn, settle, stack, toastTitle, topFrame, topRoute } from '@test/support/page-stack'
 import { watchIntervals } from '@test/support/timers'
 
 const BEFORE = '/api/Pay/paymentBefore'
@@ -385,6 +386,58 @@ describe('a second tap', () => {
     await settle()
     await payNow(w)
     expect(sent()).toHaveLength(2)
+  })
+})
+
+describe('a payment whose answer is awaited', () => {
+  test('keeps the cashier: the device back and the back arrow wait, and the mask covers the title bar too', async () => {
+    const pay = held()
+    cashier(info(), pay.handler)
+    const w = await openOn('pages/cashier/pay', { code: 'BD1001' })
+    await payNow(w)
+    const mask = frame(w).get('.qm-loading-mask')
+    expect(mask.attributes('style')).not.toContain('top:')
+    expect(mask.attributes('style')).toContain('z-index: 1000')
+    hardwareBack(false)
+    navigateBack()
+    await settle()
+    expect(topRoute()).toBe('pages/cashier/pay')
+    pay.answer(0, ok({ callback: 'jumpToOrder', code: '' }))
+    await settle()
+    expect(openPopup(w).text()).toContain('支付成功')
+  })
+
+  test.each<[string, Handler, string | null]>([
+    ['paid from the balance', () => ok({ callback: 'jumpToOrder', code: '' }), '支付成功'],
+    ['to be paid on the platform', () => ok({ callback: 'app', code: 'ORDER-INFO' }), null],
+    ['to be paid on a web page', () => ok({ callback: 'wap', code: 'https://pay.test/cashier?sn=BD1001' }), null],
+  ])('%s, answered under a page opened over the cashier, opens nothing there and tells what was paid', async (_what, answer, told) => {
+    const pay = held()
+    cashier(info(), pay.handler)
+    const w = await openOn('pages/cashier/pay', { code: 'BD1001' })
+    await tapRow(w, '支付宝支付')
+    await payNow(w)
+    // as the sign-in page is pushed over a page whose call was answered 402
+    navigateTo('/pages/help/index')
+    await settle()
+    ui.toast = null
+    pay.answer(0, await answer({ url: '', method: 'POST', timeout: 0 }))
+    await settle()
+    expect(topRoute()).toBe('pages/help/index')
+    expect(payCalls()).toEqual([])
+    expect(opened()).toEqual([])
+    expect(toastTitle()).toBe(told)
+  })
+})
+
+describe('the success popup', () => {
+  test('takes the device back as its "完成": on to the next screen, the cashier beneath', async () => {
+    cashier()
+    const w = await openOn('pages/cashier/pay', { code: 'BD1001', type: '2' })
+    await payNow(w)
+    hardwareBack(false)
+    await settle()
+    expect(stack()).toEqual(['pages/index/home', 'pages/cashier/pay?code=BD1001&type=2', 'pages/user/bond'])
   })
 })
 

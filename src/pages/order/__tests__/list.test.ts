@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { navigateBack, startPullDownRefresh, topPage, type HttpRequest } from '@/platform'
+import { hardwareBack, navigateBack, navigateTo, startPullDownRefresh, topPage, type HttpRequest } from '@/platform'
 import CalendarSelector from '@/components/calendar-selector/calendar-selector.vue'
 import { GLOBAL } from '@/utils/global'
 import type { RentalOrder } from '@/assets/api/types'
@@ -224,6 +224,41 @@ describe('the popups', () => {
       ['', 2],
     ])
     expect(lists()).toHaveLength(4)
+  })
+
+  test('a cancel awaited keeps the list and its popup through the device back, under a mask over the popup', async () => {
+    const cancel = held()
+    server([row(1, { status: 2 })], { [CANCEL]: cancel.handler })
+    const w = await openOn('pages/order/list')
+    await button(w, 0, '取消订单').trigger('click')
+    await settle()
+    await bar(w).find('button').trigger('click')
+    await settle()
+    expect(frame(w).get('.qm-loading-mask').attributes('style')).toContain('z-index: 1000')
+    hardwareBack(false)
+    await settle()
+    expect(topRoute()).toBe('pages/order/list')
+    expect(openPopup(w).exists()).toBe(true)
+    cancel.answer(0, ok(null, '订单已取消'))
+    await settle()
+    expect(toastTitle()).toBe('订单已取消')
+    expect(openPopup(w).exists()).toBe(false)
+  })
+
+  test('a deposit whose payment code comes while another page lies over the list opens no cashier over that page', async () => {
+    const bond = held()
+    server([row(1, { status: 2, code: '807738' })], { [USER]: ok(personalInfo({ in_bond: 0 })), [BOND]: bond.handler })
+    const w = await openOn('pages/order/list')
+    await button(w, 0, '取车码').trigger('click')
+    await settle()
+    await bar(w).find('button').trigger('click')
+    expect(bond.count).toBe(1)
+    // as the sign-in page is pushed over a page whose call was answered 402
+    navigateTo('/pages/help/index')
+    await settle()
+    bond.answer(0, ok({ code: 'BD77' }))
+    await settle()
+    expect(stack().slice(-2)).toEqual(['pages/order/list', 'pages/help/index'])
   })
 
   test('the pickup code shows "已支付" until the user record says the deposit is unpaid; "线上支付" opens the cashier', async () => {

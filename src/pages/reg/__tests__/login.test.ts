@@ -136,6 +136,25 @@ describe('signing in by phone', () => {
     expect(stack().filter((p) => p === 'pages/index/home?active=4')).toHaveLength(1)
   })
 
+  test('a tap after the sign-in went through sends nothing and shows no refusal over "登录成功"; back on the page later, the form can be sent again', async () => {
+    await openSignIn()
+    await field('请输入手机号').setValue('13800000001')
+    await field('请输入验证码').setValue('123456')
+    await tapText('登录')
+    await vi.advanceTimersByTimeAsync(150)
+    await tapText('登录')
+    expect(server.sent('/api/Users/login')).toHaveLength(1)
+    expect(toastTitle()).toBe('登录成功')
+    await vi.advanceTimersByTimeAsync(1850)
+    await settle()
+    expect(stack().at(-1)).toBe('pages/index/home?active=4')
+    app.history.userBack()
+    await settle()
+    await field('请输入验证码').setValue('654321')
+    await tapText('登录')
+    expect(server.sent('/api/Users/login')).toHaveLength(2)
+  })
+
   test('backing out during the toast opens no page', async () => {
     await openSignIn()
     await field('请输入手机号').setValue('13800000001')

@@ -105,6 +105,18 @@ describe('registering or binding', () => {
     expect(stack().filter((p) => p === 'pages/index/home?active=4')).toHaveLength(1)
   })
 
+  test('a tap after the registration went through sends nothing and shows no refusal over "注册成功"', async () => {
+    await openRegister()
+    await fillAndSubmit('13900000009', '123456')
+    await vi.advanceTimersByTimeAsync(150)
+    await submitButton().trigger('click')
+    await settle()
+    expect(server.sent('/api/Users/reg')).toHaveLength(1)
+    expect(toastTitle()).toBe('注册成功')
+    await vi.advanceTimersByTimeAsync(1850)
+    expect(stack().filter((p) => p === 'pages/index/home?active=4')).toHaveLength(1)
+  })
+
   test('the SMS button waits 60 seconds in brackets after the code went out', async () => {
     await openRegister()
     await field('请输入手机号').setValue('13900000009')

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, test, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import PickerColumn from '@/platform/components/PickerColumn.vue'
-import { topPage } from '@/platform'
+import { hardwareBack, navigateBack, topPage } from '@/platform'
 import { fail, held, ok, requestsTo, serve } from '@test/support/fake-api'
 import { openOn, settle, toastTitle, topFrame } from '@test/support/page-stack'
 
@@ -224,6 +224,29 @@ describe('profile', () => {
     reload.answer(0, personal({ name: '大鹿' }))
     await settle()
     expect((row(w, '昵称').find('input').element as HTMLInputElement).value).toBe('大鹿')
+  })
+
+  test('a load leaves the bar in reach above the mask; a save covers the bar too, and the back waits for its answer', async () => {
+    const first = held()
+    const saved = held()
+    serve({ [PERSONAL]: (req) => (requestsTo(PERSONAL).length > 1 ? personal() : first.handler(req)), [SAVE]: saved.handler })
+    const w = await openOn('pages/user/profile')
+    const mask = () => topFrame(w).get('.qm-loading-mask').attributes('style')
+    expect(mask()).toContain('top: calc(')
+    first.answer(0, personal())
+    await settle()
+    await save(w)
+    expect(mask()).not.toContain('top:')
+    hardwareBack(false)
+    navigateBack()
+    await settle()
+    expect(topPage()?.route).toBe('pages/user/profile')
+    saved.answer(0, ok(null, '保存成功'))
+    await settle()
+    expect(toastTitle()).toBe('保存成功')
+    navigateBack()
+    await settle()
+    expect(topPage()?.route).toBe('pages/index/home')
   })
 
   test('a failed save keeps what was typed', async () => {
