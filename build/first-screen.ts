@@ -505,15 +505,34 @@ export function startScript(consentKey: string, consent: readonly ConsentFile[],
     });${picturesPart(early.pictures ?? [])}`
       : ''
   // The first screen is drawn by the HTML before the app's code has come: a tap on it then is
-  // kept (the last one, as the last tap wins) for the app to carry out once it has taken over.
+  // kept (the last one, as the last tap wins) for the app to carry out once it has taken over,
+  // and so is what is typed into its fields, which taking over would empty. A form of the drawing
+  // has no handler yet: sent (Enter, "搜索"), the browser would load the document again, the whole
+  // start and its requests twice, and drop what was typed; it is held and kept as the last tap.
   const tapsPart = drawn
-    ? `var taps = (window[${json(drawn.tapsKey)}] = { last: null });
+    ? `var taps = (window[${json(drawn.tapsKey)}] = { last: null, typed: [] });
   var keep = function (e) {
     var t = e.target && e.target.closest ? e.target.closest('button, a[href], [role="link"], [role="tab"], [role="button"]') : null;
     if (t) taps.last = t;
   };
+  var typed = function (e) {
+    var t = e.target;
+    if (!t || (t.tagName !== 'INPUT' && t.tagName !== 'TEXTAREA')) return;
+    for (var i = 0; i < taps.typed.length; i++) if (taps.typed[i][0] === t) { taps.typed[i][1] = t.value; return; }
+    taps.typed.push([t, t.value]);
+  };
+  var held = function (e) {
+    e.preventDefault();
+    if (e.target) taps.last = e.target;
+  };
   document.addEventListener('click', keep, true);
-  taps.stop = function () { document.removeEventListener('click', keep, true); };${fontsPart(drawn)}`
+  document.addEventListener('input', typed, true);
+  document.addEventListener('submit', held, true);
+  taps.stop = function () {
+    document.removeEventListener('click', keep, true);
+    document.removeEventListener('input', typed, true);
+    document.removeEventListener('submit', held, true);
+  };${fontsPart(drawn)}`
     : ''
   if (!consentPart && !earlyPart && !tapsPart) return ''
   return `(function () {
