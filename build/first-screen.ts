@@ -9,8 +9,9 @@
  * - the HTML asks for everything the first screen needs at once (that chunk, its pictures and
  *   fonts) instead of a round trip after the entry has run, and on a first start (no consent
  *   stored) for the consent's code as well;
- * - on a start with the consent stored, the HTML asks for the first screen's data beside the
- *   entry code, with the app's own requests (`recordEarlyRequests`, `startScript`);
+ * - on every start (a first one draws the same body behind its consent dialog), the HTML asks
+ *   for the first screen's data beside the entry code, with the app's own requests
+ *   (`recordEarlyRequests`, `startScript`);
  * - the page's icon is part of the HTML, so that it holds no connection while the rest loads;
  * - the HTML holds the first screen itself, drawn by the app's own components in their first
  *   state (before any answer), which the app then takes over in place (`renderFirstScreen`).
@@ -171,7 +172,7 @@ export interface FirstScreenFiles {
   /** pictures of the first screen, as the page asks for them; the largest painted first, asked for first and at high priority */
   pictures: readonly string[]
   largestPicture?: string
-  /** the first screen's GET calls, asked for by the HTML on a start with the consent stored */
+  /** the first screen's GET calls, asked for by the HTML on every start */
   early?: EarlyData
   /** the entry page drawn into the HTML, which the app then takes over (`renderFirstScreen`) */
   prerender?: Prerender
@@ -425,10 +426,11 @@ function picturesPart(pictures: readonly EarlyPictures[]): string {
 /**
  * The HTML's first script. On a start without consent it adds the consent's code and styles,
  * so its dialog does not wait for a round trip of its own after the shell's; everyone else is
- * spared those bytes. On a start with consent, the first screen is the entry's first body, and
- * its GET calls go out at once, under the same cookies and with the same options as the app's
- * own, each answer kept for the app's HTTP layer to adopt (src/platform/early.ts); a failure is
- * caught here, so that an answer nobody adopts reaches no error hook.
+ * spared those bytes. On every start the first screen is the entry's first body (a first start
+ * draws it behind the consent dialog all the same), and its GET calls go out at once, under the
+ * same cookies and with the same options as the app's own, each answer kept for the app's HTTP
+ * layer to adopt (src/platform/early.ts); a failure is caught here, so that an answer nobody
+ * adopts reaches no error hook.
  */
 /** the first screen's drawing, for the first script: where to keep early taps, and its text's fonts to make ready */
 export interface DrawnScreen {
@@ -541,7 +543,6 @@ export function startScript(consentKey: string, consent: readonly ConsentFile[],
   try { v = localStorage.getItem(${json(consentKey)}); } catch (e) {}
   if (v === null || v === '') {
     ${consentPart}
-    return;
   }
   ${earlyPart}
 })();`
