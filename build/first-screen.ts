@@ -9,8 +9,9 @@
  * - the HTML asks for everything the first screen needs at once (that chunk, its pictures and
  *   fonts) instead of a round trip after the entry has run, and on a first start (no consent
  *   stored) for the consent's code as well;
- * - on a start with the consent stored, the HTML asks for the first screen's data beside the
- *   entry code, with the app's own requests (`recordEarlyRequests`, `startScript`);
+ * - on every start (a first one draws the same body behind its consent dialog), the HTML asks
+ *   for the first screen's data beside the entry code, with the app's own requests
+ *   (`recordEarlyRequests`, `startScript`);
  * - the page's icon is part of the HTML, so that it holds no connection while the rest loads;
  * - the HTML holds the first screen itself, drawn by the app's own components in their first
  *   state (before any answer), which the app then takes over in place (`renderFirstScreen`).
@@ -171,7 +172,7 @@ export interface FirstScreenFiles {
   /** pictures of the first screen, as the page asks for them; the largest painted first, asked for first and at high priority */
   pictures: readonly string[]
   largestPicture?: string
-  /** the first screen's GET calls, asked for by the HTML on a start with the consent stored */
+  /** the first screen's GET calls, asked for by the HTML on every start */
   early?: EarlyData
   /** the entry page drawn into the HTML, which the app then takes over (`renderFirstScreen`) */
   prerender?: Prerender
@@ -425,10 +426,11 @@ function picturesPart(pictures: readonly EarlyPictures[]): string {
 /**
  * The HTML's first script. On a start without consent it adds the consent's code and styles,
  * so its dialog does not wait for a round trip of its own after the shell's; everyone else is
- * spared those bytes. On a start with consent, the first screen is the entry's first body, and
- * its GET calls go out at once, under the same cookies and with the same options as the app's
- * own, each answer kept for the app's HTTP layer to adopt (src/platform/early.ts); a failure is
- * caught here, so that an answer nobody adopts reaches no error hook.
+ * spared those bytes. On every start the first screen is the entry's first body (a first start
+ * draws it behind the consent dialog all the same), and its GET calls go out at once, under the
+ * same cookies and with the same options as the app's own, each answer kept for the app's HTTP
+ * layer to adopt (src/platform/early.ts); a failure is caught here, so that an answer nobody
+ * adopts reaches no error hook.
  */
 /** the first screen's drawing, for the first script: where to keep early taps, and its text's fonts to make ready */
 export interface DrawnScreen {
@@ -505,15 +507,34 @@ export function startScript(consentKey: string, consent: readonly ConsentFile[],
     });${picturesPart(early.pictures ?? [])}`
       : ''
   // The first screen is drawn by the HTML before the app's code has come: a tap on it then is
-  // kept (the last one, as the last tap wins) for the app to carry out once it has taken over.
+  // kept (the last one, as the last tap wins) for the app to carry out once it has taken over,
+  // and so is what is typed into its fields, which taking over would empty. A form of the drawing
+  // has no handler yet: sent (Enter, "搜索"), the browser would load the document again, the whole
+  // start and its requests twice, and drop what was typed; it is held and kept as the last tap.
   const tapsPart = drawn
-    ? `var taps = (window[${json(drawn.tapsKey)}] = { last: null });
+    ? `var taps = (window[${json(drawn.tapsKey)}] = { last: null, typed: [] });
   var keep = function (e) {
     var t = e.target && e.target.closest ? e.target.closest('button, a[href], [role="link"], [role="tab"], [role="button"]') : null;
     if (t) taps.last = t;
   };
+  var typed = function (e) {
+    var t = e.target;
+    if (!t || (t.tagName !== 'INPUT' && t.tagName !== 'TEXTAREA')) return;
+    for (var i = 0; i < taps.typed.length; i++) if (taps.typed[i][0] === t) { taps.typed[i][1] = t.value; return; }
+    taps.typed.push([t, t.value]);
+  };
+  var held = function (e) {
+    e.preventDefault();
+    if (e.target) taps.last = e.target;
+  };
   document.addEventListener('click', keep, true);
-  taps.stop = function () { document.removeEventListener('click', keep, true); };${fontsPart(drawn)}`
+  document.addEventListener('input', typed, true);
+  document.addEventListener('submit', held, true);
+  taps.stop = function () {
+    document.removeEventListener('click', keep, true);
+    document.removeEventListener('input', typed, true);
+    document.removeEventListener('submit', held, true);
+  };${fontsPart(drawn)}`
     : ''
   if (!consentPart && !earlyPart && !tapsPart) return ''
   return `(function () {
@@ -522,7 +543,6 @@ export function startScript(consentKey: string, consent: readonly ConsentFile[],
   try { v = localStorage.getItem(${json(consentKey)}); } catch (e) {}
   if (v === null || v === '') {
     ${consentPart}
-    return;
   }
   ${earlyPart}
 })();`

@@ -6,7 +6,7 @@
 import { describe, expect, test } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
 import { bookFirstRv, chooseBranch, popup } from './booking-road'
-import { type Demo, newPhone, openApp, screenshot, signInByApi, toast, top, untilStill, useDemo } from './harness'
+import { type Demo, newPhone, openApp, reachable, screenshot, signInByApi, toast, top, untilStill, useDemo } from './harness'
 
 let demo: Demo
 let browser: Browser
@@ -108,6 +108,28 @@ describe('booking in the afternoon', () => {
     await top(page).locator('.search-card__time').click()
     await expect.poll(() => sheet.locator('.calendar-selector__month-label').count()).toBe(3)
     expect(await sheet.locator('.calendar-selector__failed').count()).toBe(0)
+    expect(errors).toEqual([])
+    await context.close()
+  })
+
+  test('while the dates are on their way the calendar\'s own back arrow stays above its mask and closes it', async () => {
+    const { context, page, errors } = await newPhone(browser, demo)
+    await demo.test('/__test/fault', { path: '/api/car/getCarPriceDate', fault: 'hold' })
+    await openApp(page)
+    await top(page).locator('.home-strip__item.is-main').click()
+    await top(page).locator('.search-card__time').click()
+    const sheet = popup(page, '日期选择')
+    await sheet.locator('.qm-loading-mask').waitFor()
+    await untilStill(page)
+    const back = sheet.locator('.qm-nav-bar__left button')
+    expect(await reachable(back)).toBe(true)
+    await screenshot(page, 'calendar-loading')
+    await back.click()
+    await expect.poll(() => top(page).locator('.qm-popup.is-open').count()).toBe(0)
+    await demo.test('/__test/release', { path: '/api/car/getCarPriceDate' })
+    await top(page).locator('.search-card__time').click()
+    await sheet.locator('.calendar-selector__day:not(.is-closed)').first().waitFor()
+    expect(await sheet.locator('.qm-loading-mask').count()).toBe(0)
     expect(errors).toEqual([])
     await context.close()
   })

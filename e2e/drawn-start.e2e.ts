@@ -1,8 +1,9 @@
 // The first screen drawn by the HTML, in Chromium against the demo server: before the app's code
 // has come the shell stands with its strip and the content tab in its first state; the app then
 // takes over those very elements without a visible change and without a hydration mismatch; a tap
-// made on the drawing in between is carried out; a first start gets the consent dialog over the
-// drawn shell; a document that starts another first page draws nothing.
+// made on the drawing in between is carried out, and so is a search typed and sent there; a first
+// start gets the consent dialog over the drawn shell; a document that starts another first page
+// draws nothing.
 import { afterEach, describe, expect, test } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
 import { type Demo, type Phone, newPhone, startDemo, top, useDemo } from './harness'
@@ -85,6 +86,27 @@ describe('the first screen drawn by the HTML', () => {
     // the last tap wins: the station tab
     await expect.poll(() => top(page).locator('.home__body').getAttribute('data-tab')).toBe('3')
     await expect.poll(() => top(page).locator('.home-strip__item.is-active .home-strip__label').textContent()).toBe('驿站')
+    expect(phone.errors).toEqual([])
+  })
+
+  test('Enter in the drawn search box loads no second document; once the app runs its field holds the text and the search ran', async () => {
+    phone = await newPhone(browser, demo)
+    const { page } = phone
+    const documents: string[] = []
+    page.on('request', (r) => r.resourceType() === 'document' && documents.push(r.url()))
+    const { release } = await openHeld(page, { consent: true })
+    const box = top(page).locator('.content-search__input')
+    await box.fill('露营')
+    await box.press('Enter')
+    await page.waitForTimeout(300)
+    expect(await appRunning(page)).toBe(false)
+    expect(documents).toHaveLength(1)
+    expect(await box.inputValue()).toBe('露营')
+    release()
+    await expect.poll(() => appRunning(page)).toBe(true)
+    await expect.poll(async () => (await demo.requests('/api/paipai/paipailist')).some((r) => (r.query as { search_content?: string }).search_content === '露营')).toBe(true)
+    expect(await box.inputValue()).toBe('露营')
+    expect(documents).toHaveLength(1)
     expect(phone.errors).toEqual([])
   })
 

@@ -1,7 +1,7 @@
-// The first screen's data started by the HTML, in Chromium against the demo server: on a start
-// with the consent stored the content tab's first calls go out beside the entry code and reach
-// the server once each; a first start, and a document that starts another page, send nothing
-// early.
+// The first screen's data started by the HTML, in Chromium against the demo server: on every
+// start, a first one (no consent stored, the tab drawn behind the consent dialog) too, the
+// content tab's first calls go out beside the entry code and reach the server once each; a
+// document that starts another page sends nothing early.
 import { afterEach, describe, expect, test } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
 import { type Demo, type Phone, newPhone, openApp, startDemo, top, untilQuiet, useDemo } from './harness'
@@ -71,12 +71,13 @@ describe('early first-screen data', () => {
     expect(phone.errors).toEqual([])
   })
 
-  test('a first start (no consent stored) sends nothing early: the tab asks for its data itself, once each', async () => {
+  test('a first start (no consent stored) sends the same calls early, behind the consent dialog, and the server gets each once', async () => {
     phone = await newPhone(browser, demo)
     await openApp(phone.page, { consent: false })
     await tabDrawn(phone.page)
-    expect(await earlyState(phone.page)).toEqual({ kept: null, listAskedAfterEntryCame: true })
+    expect((await earlyState(phone.page)).kept).toEqual([])
     expect(await timesAsked()).toEqual([1, 1, 1, 1, 1, 1])
+    await top(phone.page).locator('.privacy-text').first().waitFor()
     expect(phone.errors).toEqual([])
   })
 

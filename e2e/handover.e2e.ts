@@ -129,6 +129,32 @@ describe('the handover list', () => {
     expect(errors).toEqual([])
   })
 
+  test('the pickup-code popup a deposit was paid from is closed when the user comes back from the cashier', async () => {
+    const { page, errors } = phone
+    await openApp(page)
+    // the partner has an order waiting for pickup and no deposit yet
+    await signInByApi(page, '13800000002')
+    await openIcon(page, '交车核准', 'pages/order/pickReturn')
+    await rows(page).getByRole('button', { name: '取车码' }).click()
+    await popup(page, '取车码').getByRole('button', { name: '线上支付' }).click()
+    await untilOnTop(page, 'pages/cashier/pay')
+    await top(page).locator('.cashier__amount').waitFor()
+    await top(page).getByRole('button', { name: '立即支付' }).click()
+    await page.locator('.platform-sheet').getByRole('button', { name: '支付成功' }).click()
+    const result = top(page).locator('.cashier__result.is-open')
+    await expect.poll(() => result.locator('.cashier__result-text').textContent()).toBe('请在打开页面完成支付操作')
+    // back twice: the wait popup, then the cashier
+    await page.goBack()
+    await expect.poll(() => result.count()).toBe(0)
+    await page.goBack()
+    await untilOnTop(page, 'pages/order/pickReturn')
+    await expect.poll(() => top(page).locator('.qm-popup.is-open').count()).toBe(0)
+    // the reloaded row knows the deposit is held
+    await rows(page).getByRole('button', { name: '取车码' }).click()
+    await expect.poll(() => popup(page, '取车码').locator('.submit-bottom-bar button').textContent()).toBe('已支付')
+    expect(errors).toEqual([])
+  })
+
   test('door collection lists the rentals whose return is at a branch', async () => {
     const { page, errors } = phone
     await openApp(page)

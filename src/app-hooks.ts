@@ -1,4 +1,4 @@
-import { afterFirstScreen, platform, settings, modal } from '@/platform'
+import { afterFirstScreen, platform, settings, modal, topPage } from '@/platform'
 import { getAppMsg } from '@/assets/api/home'
 import { ApiError } from '@/assets/api/request'
 import { isWebLink } from '@/utils/global'
@@ -48,12 +48,19 @@ function checkForUpdate(): Promise<void> {
   )
 }
 
+/**
+ * Going to the background hides the page on top and coming back shows it again, as a push and a
+ * back do: the pages that reload on show (the profile, the withdrawal form, the user centre) are
+ * up to date after the user has been away, which is the case their own screens name.
+ */
 export function onShow(): void {
   console.log('App Show')
+  topPage()?.ctx.show()
 }
 
 export function onHide(): void {
   console.log('App Hide')
+  topPage()?.ctx.hide()
 }
 
 const reported = new WeakSet<object>()

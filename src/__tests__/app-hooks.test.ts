@@ -1,12 +1,14 @@
 import { describe, expect, test, vi, beforeEach } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { onLaunch, onError, PROJECT_NAME } from '@/app-hooks'
+import { onLaunch, onError, onHide, onShow, PROJECT_NAME } from '@/app-hooks'
 import { ui } from '@/platform/ui/state'
 import { answerModal } from '@/platform/ui/modal'
 import { firstScreenDrawn, setRegistry, setTaskSplitting, startStack } from '@/platform'
 import { memoryHistory } from '@/platform/history'
 import { resetStack } from '@/platform/stack'
 import { registry } from '@/pages'
+import { ok, requestsTo, serve } from '@test/support/fake-api'
+import { closeStack, openOn, settle, topFrame } from '@test/support/page-stack'
 
 const UPDATE = [{ ios_application_market_url: 'https://apps.example.com/app/1', apk_url: 'https://dl.example.com/app.apk' }]
 
@@ -124,5 +126,35 @@ describe('uncaught errors', () => {
     fake.http.postJson = () => Promise.reject(new Error('down'))
     expect(() => onError(new Error('x'))).not.toThrow()
     await flushPromises()
+  })
+})
+
+describe('coming back from the background', () => {
+  const PERSONAL = '/api/User/personalInfo'
+
+  test('runs the show of the page on top again, once per return: the profile reads its record anew and drops unsaved edits', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {})
+    let name = '小鹿'
+    const user = () => ({ id: 1, account: '13800000001', user_money: '0.00', name, avatar: '', tag: '', expire_date: '', true_name: '', sex: '', age: 0, province: '', city: '' })
+    serve({ [PERSONAL]: () => ok({ userInfo: user(), parentAccount: null, page: {}, num: {} }) })
+    try {
+      const w = await openOn('pages/user/profile')
+      await settle()
+      expect(requestsTo(PERSONAL)).toHaveLength(1)
+      const nameField = () => topFrame(w).findAll('.qm-cell').find((c) => c.find('.qm-cell__title').text() === '昵称')!.find('input')
+      await nameField().setValue('未保存')
+      name = '阿鹿'
+      onHide()
+      onShow()
+      await settle()
+      expect(requestsTo(PERSONAL)).toHaveLength(2)
+      expect((nameField().element as HTMLInputElement).value).toBe('阿鹿')
+      // a show with no hide before it is not a return: the page is on show already
+      onShow()
+      await settle()
+      expect(requestsTo(PERSONAL)).toHaveLength(2)
+    } finally {
+      closeStack()
+    }
   })
 })

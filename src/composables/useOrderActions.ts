@@ -18,7 +18,8 @@
  *   the cashier while the order waits for it.
  * - `reload()`: called after a successful cancel or return request. The lists restart from
  *   page 1 (through `useFreshOrders`); the detail loads its order again. Every other list of
- *   orders hears of the change through the store and reloads when it comes back on top.
+ *   orders hears of the change through the store and reloads when it comes back on top; on the
+ *   two lists, a popup left open on an order then closes with the old rows.
  * - `now()`: the present (default the device clock); tests hand in a fixed one.
  *
  * Every action takes the order it acts on: a list passes the tapped row, the detail its loaded
@@ -52,9 +53,10 @@
  * `loadUser()`.
  */
 import { computed, ref, watch, type Ref } from 'vue'
-import { modal, openPage, useOnTop, useWriteHold } from '@/platform'
+import { modal, onShow, openPage, useOnTop, useWriteHold } from '@/platform'
 import { showToast } from '@/utils/global'
 import { markOrdersChanged } from '@/composables/useFreshOrders'
+import { useStore } from '@/store'
 import { getUserInfo, submitBond } from '@/assets/api/user'
 import { cancelOrder as sendCancel, countExtensionPrice, getbondPrice, orderExtension, returnCarPrice, submitReturnCar } from '@/assets/api/rental'
 import type { Amount, Id, PersonalInfo, RentalOrder } from '@/assets/api/types'
@@ -93,6 +95,7 @@ export const ERROR_TIPS = {
 export function useOrderActions(options: OrderActionsOptions) {
   const { host, reload } = options
   const now = options.now ?? (() => new Date())
+  const store = useStore()
 
   const editOrder = ref<RentalOrder | null>(null) as Ref<RentalOrder | null>
   const loading = ref(false)
@@ -157,7 +160,11 @@ export function useOrderActions(options: OrderActionsOptions) {
     openPage('pages/cashier/pay', { code })
   }
 
+  // the count of order changes when the popup's order was taken from its row
+  let takenAt = store.ordersChanged
+
   function take(order: RentalOrder): RentalOrder {
+    takenAt = store.ordersChanged
     editOrder.value = order
     // the ref hands back the reactive form of the same object: writes reach the row itself
     return editOrder.value
@@ -357,6 +364,24 @@ export function useOrderActions(options: OrderActionsOptions) {
     } finally {
       loading.value = false
     }
+  }
+
+  function closePopups(): void {
+    showCalendar.value = false
+    showCancelPopup.value = false
+    showPickupCart.value = false
+    showOrderExtension.value = false
+    showOrderReturn.value = false
+  }
+
+  // A list comes back on top with its rows reloaded when an order changed elsewhere (paid at the
+  // cashier a popup opened): a popup left open on the old row would still offer what that order
+  // no longer allows (a deposit or an extension paid), and the server would refuse it. It closes
+  // with the old rows. The detail keeps its popup: it does not reload on show.
+  if (host !== 'detail') {
+    onShow(() => {
+      if (store.ordersChanged !== takenAt) closePopups()
+    })
   }
 
   // ------------------------------------------------------------ buttons

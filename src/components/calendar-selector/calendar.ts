@@ -183,6 +183,27 @@ function dayAfter(date: string): string {
   return `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}`
 }
 
+/** whether the calendar lists a date as closed */
+function listedClosed(date: string, c: Clock): boolean {
+  const d = c.days.find((x) => x.date === date)
+  return !!d && Number(d.status) === 0
+}
+
+/**
+ * The first open day after a date, for an end the calendar moves: the day after, unless the
+ * calendar lists it closed (a return on the fleet's check-up day would be refused), then the next
+ * listed open one. Past the listed days it stays the day after.
+ */
+function openDayAfter(date: string, c: Clock): string {
+  let next = dayAfter(date)
+  for (const d of c.days) {
+    if (!d.date || d.date < next) continue
+    if (d.date !== next || Number(d.status) !== 0) break
+    next = dayAfter(next)
+  }
+  return next
+}
+
 function weekOf(date: string, c: Clock): number | string {
   return c.days.find((d) => d.date === date)?.week ?? getFormatDate(date).week
 }
@@ -247,8 +268,8 @@ function endChoice(range: TimeRange, mode: Mode, c: Clock): RangeEnd | undefined
 /**
  * The choice moved onto open time, for presets and whenever the present has moved on (the
  * calendar opened again, "确认" refused a passed time). Range mode: a start that has passed goes
- * to the first open time, and an end that has passed, or that the moved start overtook, to the
- * day after the start at the first return row. Single mode: an end that the checks of "确认"
+ * to the first open time, and an end that has passed, that the moved start overtook or that lies
+ * on a closed day, to the first open day after the start at the first return row. Single mode: an end that the checks of "确认"
  * would refuse (passed, on the wrong side of the bound) goes to an end they take (`endChoice`).
  * Where no open time is listed the choice stays, and "确认" says why it cannot be sent.
  */
@@ -268,8 +289,10 @@ export function settle(range: TimeRange, mode: Mode, c: Clock): TimeRange {
     }
   }
   const e = at(end.date, end.time)
-  if (c.returnRows.length && start.date && (!(e > c.now) || (moved && !(e > at(start.date, start.time))))) {
-    const date = dayAfter(start.date)
+  // taps never choose a closed day: an end on one is the default's (the day after today) or a preset's
+  const endClosed = listedClosed(end.date, c)
+  if (c.returnRows.length && start.date && (!(e > c.now) || (moved && !(e > at(start.date, start.time))) || endClosed)) {
+    const date = openDayAfter(start.date, c)
     Object.assign(end, { date, week: weekOf(date, c), time: c.returnRows[0] })
   }
   return { start, end }

@@ -9,18 +9,23 @@ import { platform, usePage, type PageInstance } from '@/platform'
  */
 const fixedBars = reactive(new Map<number, number>())
 
-/** provided by popups: a mask inside one covers the popup whole, as a popup has no page bar */
-export const IN_OVERLAY: InjectionKey<boolean> = Symbol('in-overlay')
+/** provided by popups: whether the overlay draws a title bar of its own across its top */
+export const IN_OVERLAY: InjectionKey<{ hasBar: () => boolean }> = Symbol('in-overlay')
 
-/** a control that lays itself over the page (a popup) says so to the masks inside it */
-export function provideOverlay(): void {
-  provide(IN_OVERLAY, true)
+/**
+ * A control that lays itself over the page (a popup) says so to the masks and bars inside it: a
+ * bar in it is not the page's, and a mask in it starts below the overlay's own bar when it has
+ * one (a side popup, whose back arrow is the only way out of it on a phone without a back key),
+ * else covers the overlay whole.
+ */
+export function provideOverlay(hasBar: () => boolean = () => false): void {
+  provide(IN_OVERLAY, { hasBar })
 }
 
 /** called by the navigation bar: while `fixed()` holds and the bar is mounted, the page has a top bar */
 export function useTopBar(fixed: () => boolean): void {
   const page = usePage()
-  if (!page || inject(IN_OVERLAY, false)) return
+  if (!page || inject(IN_OVERLAY, null)) return
   let held = false
   const set = (on: boolean) => {
     if (on === held) return
@@ -48,9 +53,12 @@ export function topBarBottom(): number {
   return platform.device.systemInfo().statusBarHeight + NAVBAR_PX
 }
 
-/** where a mask placed in this component's page begins: below the page's top bar, if it has one */
+/** where a mask placed here begins: below the title bar of its overlay or else of its page, if there is one */
 export function useMaskTop(): ComputedRef<string | undefined> {
   const page = usePage()
-  const inOverlay = inject(IN_OVERLAY, false)
-  return computed(() => (page && !inOverlay && hasTopBar(page) ? TOP_BAR_HEIGHT : undefined))
+  const overlay = inject(IN_OVERLAY, null)
+  return computed(() => {
+    if (overlay) return overlay.hasBar() ? TOP_BAR_HEIGHT : undefined
+    return page && hasTopBar(page) ? TOP_BAR_HEIGHT : undefined
+  })
 }

@@ -116,12 +116,21 @@ describe("the HTML's early requests", () => {
   test.each([
     ['nothing stored', null],
     ['an empty value stored', ''],
-  ])('a start with %s under the consent key sends no data early and asks for the consent\'s code instead', (_what, value) => {
+  ])('a start with %s under the consent key asks for the consent\'s code and sends the same calls early: the tab is drawn behind the dialog', async (_what, value) => {
     if (value !== null) localStorage.setItem(CONSENT_KEY, value)
     runScript()
-    expect(sent).toEqual([])
-    expect((globalThis as Record<string, unknown>)[EARLY_REQUESTS_KEY]).toBeUndefined()
     expect(document.head.querySelector('link[href="/assets/privacy-consent.js"]')).not.toBeNull()
+    const early = sent.map((r) => r.url)
+    expect(early).toHaveLength(6)
+    await appCalls()
+    expect(sent.map((r) => r.url)).toEqual(early)
+  })
+
+  test('a start with the consent stored asks for no consent code', () => {
+    document.head.querySelectorAll('link').forEach((l) => l.remove())
+    localStorage.setItem(CONSENT_KEY, '1')
+    runScript()
+    expect(document.head.querySelector('link[href="/assets/privacy-consent.js"]')).toBeNull()
   })
 
   test('only GET calls under the API base may start early: the build refuses anything else', () => {

@@ -293,6 +293,7 @@ describe('the present: passed times are not open to choose', () => {
     ['2024-05-10 18:00', '2024-05-11 9:00', '2024-05-12 8:30'],
     ['2024-05-10 23:50', '2024-05-11 9:00', '2024-05-12 8:30'],
     ['2024-05-19 19:00', '2024-05-21 9:00', '2024-05-22 8:30'], // tomorrow is closed
+    ['2024-05-19 17:45', '2024-05-19 18:00', '2024-05-21 8:30'], // the day after the start is closed: the return is on the first open one
   ])('at %s the calendar opens from %s to %s', (now, start, end) => {
     vi.setSystemTime(ms(now))
     const r = presetRange(undefined, undefined, RANGE, clockAt(now))

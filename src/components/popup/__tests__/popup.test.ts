@@ -3,6 +3,7 @@ import { defineComponent, h, nextTick, ref } from 'vue'
 import { mount } from '@vue/test-utils'
 import Popup from '../popup.vue'
 import { dismissTopLayer } from '@/platform/ui/layers'
+import LoadingMask from '../../loading-mask/loading-mask.vue'
 
 const mask = (w: ReturnType<typeof mount>) => w.find('.qm-popup__mask')
 const panel = (w: ReturnType<typeof mount>) => w.find('.qm-popup')
@@ -134,4 +135,18 @@ describe('popup', () => {
 test("a host's class lands on the panel", () => {
   const w = mount(Popup, { attrs: { class: 'my-sheet' } })
   expect(panel(w).classes()).toContain('my-sheet')
+})
+
+describe('a loading mask inside a popup', () => {
+  test.each([
+    // its back arrow is the way out of a slow load inside it: the mask leaves the bar free
+    ['a side popup with its title bar', { title: '选择还车时间' }, true],
+    ['a side popup with noTitle', { noTitle: true }, false],
+    ['a bottom popup', { mode: 'bottom', title: '《租车协议》' }, false],
+  ])('inside %s starts below its bar: %s', (_name, props, belowBar) => {
+    const w = mount(Popup, { props: { value: true, ...props }, slots: { default: () => h(LoadingMask) } })
+    const top = (w.find('.qm-loading-mask').element as HTMLElement).style.top
+    expect(top).toBe(belowBar ? 'calc(var(--navbar-height, 44px) + var(--status-bar-height, 0px))' : '')
+    w.unmount()
+  })
 })

@@ -59,11 +59,18 @@ describe('free RVs', () => {
 })
 
 describe('free RVs that fail', () => {
+  // the draft's pickup, 2024-05-01 9:30, is still ahead
+  const before = () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(new Date(2024, 3, 30, 10, 0))
+  }
+
   test.each([
     ['refused', fail(500, '网点休息中'), '网点休息中'],
     ['of the wrong shape', ok('success'), '加载失败，请稍后重试'],
     ['with its rows as null', ok({ carLists: null }), '加载失败，请稍后重试'],
   ])('a list %s says what failed under the header, with no mask; 重新加载 asks again and draws the rows', async (_case, answer, words) => {
+    before()
     let first = true
     serve({ [FREE]: () => (first ? ((first = false), answer) : ok({ carLists: [{ id: 5, name: '旅行家', tag: [], car_images: [], totalPrice: 960, days: 3 }] })) })
     useStore().SET_ORDER_INFO(draft())
@@ -77,6 +84,22 @@ describe('free RVs that fail', () => {
     expect(requestsTo(FREE)).toHaveLength(2)
     expect(topFrame(w).find('.qm-page-state').exists()).toBe(false)
     expect(topFrame(w).findAll('.cart-card')).toHaveLength(1)
+  })
+
+  test('a pickup time that has passed meanwhile offers the way back to the dates in place of 重新加载, which could only fail again', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(new Date(2024, 4, 1, 9, 40))
+    serve({ [FREE]: () => fail(400, '取车时间不能早于当前时间，请重新选择') })
+    useStore().SET_ORDER_INFO(draft())
+    useStore().SET_ORDER_STEP(1)
+    const w = await openOn('pages/cart/list')
+    expect(topFrame(w).find('.qm-page-state__text').text()).toBe('取车时间不能早于当前时间，请重新选择')
+    const action = topFrame(w).findAll('.qm-page-state button')
+    expect(action.map((b) => b.text())).toEqual(['重新选择时间'])
+    await action[0].trigger('click')
+    await settle()
+    expect(topRoute()).toBe('pages/index/home')
+    expect(requestsTo(FREE)).toHaveLength(1)
   })
 })
 

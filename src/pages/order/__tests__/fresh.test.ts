@@ -8,6 +8,7 @@ import type { RentalOrder } from '@/assets/api/types'
 import type { HttpRequest } from '@/platform'
 import { ok, sent, serve } from '@test/support/fake-api'
 import { openOn, settle, stack, topFrame, topRoute, until } from '@test/support/page-stack'
+import { personalInfo } from '@test/support/answers'
 import { orderRow } from './order-row'
 
 const LIST = '/api/order/getOrderList'
@@ -29,7 +30,9 @@ function server(orders: RentalOrder[]) {
       return ok(null, '订单已取消')
     },
     '/api/bond/getbondPrice': ok('5000.00'),
-    '/api/User/personalInfo': ok({ userInfo: { in_bond: 1 } }),
+    '/api/User/personalInfo': ok(personalInfo({ in_bond: 0 })),
+    '/api/bond/submitBond': ok({ code: 'BD1' }),
+    '/api/Pay/paymentBefore': ok({ status: 1, paymony: '5000.00', second: 900, userMoney: '0.00', payType: { wxpay: 1, alipay: 1 } }),
     '/api/branch/getHotCity': ok([{ name: '厦门市', adcode: 350200 }]),
   })
 }
@@ -87,5 +90,38 @@ describe.each([
     await settle()
     expect(page1s()).toHaveLength(before)
     expect(shown(w)).toHaveLength(2)
+  })
+})
+
+describe.each([
+  ['the order list', 'pages/order/list', { active: '2' }],
+  ['the handover list', 'pages/order/pickReturn', {}],
+])('%s with a popup left open under the cashier', (_name, route, query) => {
+  async function payTheDepositFromThePopup() {
+    server([orderRow(1, { bond: 1 })])
+    const w = await openOn(route, query)
+    await topFrame(w).findAll('.order-buttons__button').find((b) => b.text() === '取车码')!.trigger('click')
+    await settle()
+    await topFrame(w).find('.order-popup.is-open .submit-bottom-bar button').trigger('click')
+    await until(() => topRoute() === 'pages/cashier/pay', 'the cashier')
+    return w
+  }
+  const openPopups = (w: VueWrapper) => topFrame(w).findAll('.order-popup.is-open').length
+
+  test('closes it when an order changed meanwhile: its "线上支付" was for the row as it was', async () => {
+    const w = await payTheDepositFromThePopup()
+    useStore().MARK_ORDERS_CHANGED()
+    navigateBack()
+    await settle()
+    expect(topRoute()).toBe(route)
+    expect(openPopups(w)).toBe(0)
+    expect(shown(w)).toEqual(['QM1'])
+  })
+
+  test('keeps it open when nothing changed, for the user to pay after all', async () => {
+    const w = await payTheDepositFromThePopup()
+    navigateBack()
+    await settle()
+    expect(openPopups(w)).toBe(1)
   })
 })
