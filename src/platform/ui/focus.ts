@@ -30,8 +30,9 @@ let stopPageWatch: WatchStopHandle | null = null
 
 const live = (h: Hold) => h.page === undefined || topPage()?.id === h.page
 
-function topHold(): Hold | undefined {
-  for (let i = holds.length - 1; i >= 0; i--) if (live(holds[i]) && holds[i].dialog.isConnected) return holds[i]
+// an overlay that went out of the document with its v-if is still the one to give the focus back
+function topHold(drawnOnly = true): Hold | undefined {
+  for (let i = holds.length - 1; i >= 0; i--) if (live(holds[i]) && (!drawnOnly || holds[i].dialog.isConnected)) return holds[i]
   return undefined
 }
 
@@ -150,7 +151,7 @@ export function holdFocus(dialog: HTMLElement, options: { page?: number; keep?: 
   return () => {
     if (released) return
     released = true
-    const wasTop = topHold() === hold
+    const wasTop = topHold(false) === hold
     holds.splice(holds.indexOf(hold), 1)
     refresh()
     if (!holds.length) {
