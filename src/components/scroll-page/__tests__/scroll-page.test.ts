@@ -85,5 +85,4 @@ describe('back-to-top button', () => {
     expect(w.emitted('toTop')).toHaveLength(1)
     expect(w.find('.qmicon-chevron-up').exists()).toBe(true)
   })
-
 })
