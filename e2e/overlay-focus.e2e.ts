@@ -3,7 +3,7 @@
 // or by Escape gives the focus back to the opener.
 import { beforeEach, describe, expect, test } from 'vitest'
 import type { Browser, Locator, Page } from 'playwright-core'
-import { type Demo, type Phone, followLink, newPhone, openApp, screenshot, signInByApi, top, untilOnTop, untilStill, useDemo } from './harness'
+import { type Demo, type Phone, expectNoAxeViolations, followLink, newPhone, openApp, screenshot, signInByApi, top, untilOnTop, untilStill, useDemo } from './harness'
 
 let demo: Demo
 let browser: Browser
@@ -141,6 +141,7 @@ describe('an overlay from a keyboard', () => {
       expect(await holdsFocus(overlay), `${name}: the focus moved in`).toBe(true)
       if (how === 'its control') {
         await screenshot(page, `overlay-focus-${name.replaceAll(' ', '-')}`)
+        await expectNoAxeViolations(page)
         await staysInside(page, overlay, name)
       }
       await close(overlay)
