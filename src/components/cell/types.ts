@@ -1,3 +1,5 @@
+import type { InjectionKey } from 'vue'
+
 export type CellValueType = 'normal' | 'plus' | 'minus'
 
 /**
@@ -16,3 +18,13 @@ export function signedValue(value: string | number, type: string): string {
   if (type === 'minus') return `- ${value}`
   return String(value)
 }
+
+/** the roles a host may give a row that make it a control even without a listener of its own */
+export const CONTROL_ROLES: ReadonlySet<string> = new Set(['button', 'link', 'radio', 'checkbox', 'switch', 'menuitem', 'option', 'tab'])
+
+/** what a cell group offers its rows: a row that is a radio counts itself in, so the group is a radio group */
+export interface CellGroupContext {
+  countRadio(delta: 1 | -1): void
+}
+
+export const CELL_GROUP: InjectionKey<CellGroupContext> = Symbol('cell-group')

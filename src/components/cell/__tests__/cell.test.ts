@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest'
+import { defineComponent, h, nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
 import Cell from '../cell.vue'
 import CellGroup from '../../cell-group/cell-group.vue'
@@ -50,10 +51,13 @@ describe('cell', () => {
     expect(w.emitted('click')).toBeUndefined()
   })
 
-  test('a row without url emits click on any tap, with or without the arrow', async () => {
-    const w = mount(Cell, { props: { title: 't', value: 'v' } })
-    await w.find('.qm-cell__value').trigger('click')
-    expect(w.emitted('click')).toHaveLength(1)
+  test('a row without url emits click to its host on any tap, with or without the arrow', async () => {
+    for (const isLink of [false, true]) {
+      const onClick = vi.fn()
+      const w = mount(Cell, { props: { title: 't', value: 'v', isLink }, attrs: { onClick } })
+      await w.find('.qm-cell__value').trigger('click')
+      expect(onClick).toHaveBeenCalledTimes(1)
+    }
     expect(navigateTo).not.toHaveBeenCalled()
   })
 
@@ -96,6 +100,77 @@ describe('cell', () => {
     expect(w.find('.qm-cell__icon').classes()).toContain('qmicon-map')
     expect(w.find('.qm-cell__right-label').text()).toBe('小字')
     expect(w.find('.qm-cell__content').text()).toBe('下方')
+  })
+})
+
+describe('a cell as a control', () => {
+  test.each([
+    ['a row with url is a link', { props: { title: '银行卡', url: '/pages/user/bankcard', isLink: true } }, 'link'],
+    ['a row its host listens to is a button', { props: { title: '退出登录', isLink: true }, attrs: { onClick: () => {} } }, 'button'],
+    ['a row its host gives a role keeps that role', { props: { title: '余额支付' }, attrs: { role: 'radio', 'aria-checked': 'true' } }, 'radio'],
+  ])('%s: one stop, named by what it shows', (_name, options, role) => {
+    const w = mount(Cell, options)
+    expect(w.attributes('role')).toBe(role)
+    expect(w.attributes('tabindex')).toBe('0')
+    expect(w.text()).toContain((options.props as { title: string }).title)
+  })
+
+  test.each([
+    ['a plain row', {}],
+    ['a row with the arrow alone, whose control is inside it', { isLink: true }],
+  ])('%s is no stop and listens to nothing', (_name, props) => {
+    const w = mount(Cell, { props: { title: '银行', ...props }, slots: { default: '<button class="pick">请选择</button>' } })
+    expect(w.attributes('tabindex')).toBeUndefined()
+    expect(w.attributes('role')).toBeUndefined()
+  })
+
+  test.each(['Enter', ' '])('the key %j does what a tap does, once, and only on the row itself', async (key) => {
+    const onClick = vi.fn()
+    const w = mount(Cell, { props: { title: 't' }, attrs: { onClick }, slots: { default: '<input class="entry" />' } })
+    const link = mount(Cell, { props: { title: '修改密码', url: '/pages/user/password' } })
+
+    await w.trigger('keydown', { key })
+    await w.trigger('keydown', { key, repeat: true })
+    await w.find('.entry').trigger('keydown', { key })
+    await link.trigger('keydown', { key })
+
+    expect(onClick).toHaveBeenCalledTimes(1)
+    expect(navigateTo).toHaveBeenCalledWith('/pages/user/password')
+  })
+})
+
+describe('a choice among cells', () => {
+  const Choice = defineComponent({
+    components: { Cell, CellGroup },
+    data: () => ({ method: 'wx', methods: ['balance', 'wx', 'ali'] }),
+    template: `
+      <CellGroup title="选择支付方式">
+        <Cell v-for="m in methods" :key="m" :class="m" :title="m" role="radio" :aria-checked="method === m" @click="method = m" />
+      </CellGroup>`,
+  })
+
+  test('is a radio group named by its caption', async () => {
+    const w = mount(Choice)
+    await nextTick()
+    const block = w.find('.qm-cell-group__block')
+    expect(block.attributes('role')).toBe('radiogroup')
+    expect(w.find(`[id="${block.attributes('aria-labelledby')}"]`).text()).toBe('选择支付方式')
+    expect(mount(CellGroup, { props: { title: '账户' }, slots: { default: () => h(Cell, { title: 'a', url: '/x' }) } }).find('.qm-cell-group__block').attributes('role')).toBeUndefined()
+  })
+
+  test.each([
+    ['ArrowDown takes the next choice', 'wx', 'ArrowDown', 'ali'],
+    ['ArrowRight takes the next choice', 'wx', 'ArrowRight', 'ali'],
+    ['ArrowUp takes the one before', 'wx', 'ArrowUp', 'balance'],
+    ['ArrowDown on the last goes round to the first', 'ali', 'ArrowDown', 'balance'],
+    ['ArrowLeft on the first goes round to the last', 'balance', 'ArrowLeft', 'ali'],
+  ])('%s, and moves the focus there', async (_name, from, key, to) => {
+    const w = mount(Choice, { attachTo: document.body })
+    await nextTick()
+    await w.find(`.${from}`).trigger('keydown', { key })
+    expect(w.find(`.${to}`).attributes('aria-checked')).toBe('true')
+    expect(document.activeElement).toBe(w.find(`.${to}`).element)
+    w.unmount()
   })
 })
 

@@ -150,3 +150,66 @@ describe('a loading mask inside a popup', () => {
     w.unmount()
   })
 })
+
+describe('the popup as a dialog', () => {
+  // a screen with an opener beside the popup, as a page places one
+  function screenWith(props: Record<string, unknown>, attrs: Record<string, string> = {}) {
+    const Host = defineComponent({
+      setup() {
+        const open = ref(false)
+        return { open }
+      },
+      render() {
+        return h('div', [
+          h('button', { class: 'opener', onClick: () => (this.open = true) }, '选择'),
+          h(Popup, { ...props, ...attrs, value: this.open, onInput: (v: boolean) => (this.open = v) }, () => h('button', { class: 'inside' }, '确定')),
+        ])
+      },
+    })
+    return mount(Host, { attachTo: document.body })
+  }
+
+  test.each([
+    ['a side popup by its title', { title: '选择城市' }, {}, '选择城市'],
+    ['a bottom popup by its title', { mode: 'bottom', title: '《租车协议》' }, {}, '《租车协议》'],
+    ['a popup without a title by the label its host gives', { mode: 'bottom', noTitle: true }, { 'aria-label': '输入密码' }, '输入密码'],
+  ])('is a modal dialog named: %s', (_name, props, attrs, name) => {
+    const w = mount(Popup, { props: { value: true, ...props }, attrs })
+    expect(panel(w).attributes()).toMatchObject({ role: 'dialog', 'aria-modal': 'true', 'aria-label': name })
+  })
+
+  test('takes the focus on opening with the screen beneath inert, and gives it back to the opener on closing by each path', async () => {
+    const paths: [string, (w: ReturnType<typeof mount>) => Promise<unknown>][] = [
+      ['the back arrow', (w) => w.find('.qm-nav-bar__left').trigger('click')],
+      ['the mask', (w) => w.find('.qm-popup__mask').trigger('click')],
+      ['the hardware back', async () => dismissTopLayer()],
+    ]
+    for (const [, close] of paths) {
+      const w = screenWith({ title: '选择城市' })
+      const opener = w.find('.opener').element as HTMLElement
+      opener.focus()
+      await w.find('.opener').trigger('click')
+      await nextTick()
+      expect(panel(w).element.contains(document.activeElement)).toBe(true)
+      expect(opener.hasAttribute('inert')).toBe(true)
+      expect(w.find('.qm-popup__mask').attributes('inert')).toBeUndefined()
+
+      await close(w)
+      await nextTick()
+      expect(panel(w).classes()).not.toContain('is-open')
+      expect(document.activeElement).toBe(opener)
+      expect(opener.hasAttribute('inert')).toBe(false)
+      w.unmount()
+    }
+  })
+
+  test('a popup that goes away while open lets the screen go', async () => {
+    const w = screenWith({ title: '选择城市' })
+    await w.find('.opener').trigger('click')
+    await nextTick()
+    const opener = w.find('.opener').element
+    w.unmount()
+    expect(opener.hasAttribute('inert')).toBe(false)
+    expect(document.body.querySelector('[inert]:not([aria-hidden])')).toBeNull()
+  })
+})
