@@ -5,7 +5,8 @@ import { getFormatDate, newDate } from '@/utils/date'
 
 /** A cell of a month grid: a day of the server's list with its midnight, or a blank. */
 export interface DayCell extends Partial<CalendarDay> {
-  status: CalendarDay['status']
+  /** only 0 closes a cell; a day that carries none is open */
+  status?: CalendarDay['status']
   day: CalendarDay['day']
   /** milliseconds of the day's local midnight; blanks have none */
   timestamp?: number

@@ -598,10 +598,31 @@ const readableAlsoUser: Record<string, string[]> = {
   withdrawList: ['lists as null'],
 }
 
+const NO_DATA = ['an envelope without data', 'data null']
 const readableAlsoRental: Record<string, string[]> = {
-  getOrderDetail: ['data null'],
-  getbondPrice: ['data a text'],
-  orderExtension: ['data a text'],
+  // a missing order closes the detail without a toast
+  getOrderDetail: NO_DATA,
+  // the deposit amount is the `data` itself, and an unreadable one leaves the bar its "0.00"
+  getbondPrice: [...NO_DATA, 'data a text', 'texts as objects'],
+  // the rows keep their ids, so they stay; the names, tags, pictures and prices they show are blanks
+  getBranchlist: ['texts as objects'],
+  waitSelectCarList: ['texts as objects'],
+  showCartList: ['texts as objects'],
+  // a city that cannot be read is left out: none left is no chip, as a failure would be
+  getHotCity: ['texts as objects'],
+  // an RV detail is all display: every part has its blank
+  touringCarInfo: ['texts as objects'],
+  // a quote read for its amount alone leaves the earlier one in place, or no bar to confirm
+  countExtensionPrice: ['texts as objects'],
+  returnCarPrice: ['texts as objects'],
+  // nothing to pay under the code (no record, so no true status): the server's msg, then the orders
+  paymentBefore: NO_DATA,
+  // writes the server carried out: each branch reads only what it needs, and says what the
+  // server answered where its code is missing, never that the write failed
+  submitOrder: [...NO_DATA, 'data a text', 'texts as objects'],
+  createdPay: [...NO_DATA, 'data a text', 'texts as objects'],
+  orderExtension: [...NO_DATA, 'data a text', 'texts as objects'],
+  submitReturnCar: [...NO_DATA, 'data a text', 'texts as objects'],
 }
 
 const readableAlsoCamp: Record<string, string[]> = {

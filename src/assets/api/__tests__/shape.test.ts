@@ -122,7 +122,8 @@ describe('the cashier and the return', () => {
   test.each([
     ['a payable code', { status: 1, paymony: '300.00', second: '900', userMoney: '10.00' }, null],
     ['a code that cannot be paid, with its status alone', { status: 0 }, null],
-    ['no record at all', null, 'malformed'],
+    // no status is a false one: the cashier shows the server's msg and moves on
+    ['no record at all', null, null],
     ['a payable code without its amount', { status: 1, second: 900, userMoney: '10.00' }, 'malformed'],
   ])('paymentBefore with %s', async (_name, data, kind) => {
     answer('/api/Pay/paymentBefore', data)
@@ -134,7 +135,8 @@ describe('the cashier and the return', () => {
   test.each([
     ['a fee to pay with its code', { res: 'needPay', price: '200', paymentNo: 'OD1' }, null],
     ['a return accepted, without fee or code', { res: 'success' }, null],
-    ['a fee to pay without its code', { res: 'needPay', price: 200 }, 'malformed'],
+    // the request was taken: its screen says so in the server's words
+    ['a fee to pay without its code', { res: 'needPay', price: 200 }, null],
   ])('submitReturnCar with %s', async (_name, data, kind) => {
     answer('/api/order/submitReturnCar', data)
     const err = await failure(submitReturnCar({ orderSn: 'SN1', returnDate: '2024-05-03 10:00' }))
