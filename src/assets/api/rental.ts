@@ -231,7 +231,7 @@ export function submitOrder(form: SubmitOrderForm): Promise<ResponseEnvelope<Sub
   })
 }
 
-export function paymentBefore(payment_sn: string): Promise<ResponseEnvelope<PaymentInfo | null | undefined>> {
+export function paymentBefore(payment_sn: string): Promise<ResponseEnvelope<PaymentInfo>> {
   return request({ schema: PaymentInfo, url: '/api/Pay/paymentBefore', method: 'POST', data: fields({ payment_sn }) })
 }
 

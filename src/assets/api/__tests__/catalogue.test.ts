@@ -615,8 +615,6 @@ const readableAlsoRental: Record<string, string[]> = {
   // a quote read for its amount alone leaves the earlier one in place, or no bar to confirm
   countExtensionPrice: ['texts as objects'],
   returnCarPrice: ['texts as objects'],
-  // nothing to pay under the code (no record, so no true status): the server's msg, then the orders
-  paymentBefore: NO_DATA,
   // writes the server carried out: each branch reads only what it needs, and says what the
   // server answered where its code is missing, never that the write failed
   submitOrder: [...NO_DATA, 'data a text', 'texts as objects'],

@@ -122,8 +122,7 @@ describe('the cashier and the return', () => {
   test.each([
     ['a payable code', { status: 1, paymony: '300.00', second: '900', userMoney: '10.00' }, null],
     ['a code that cannot be paid, with its status alone', { status: 0 }, null],
-    // no status is a false one: the cashier shows the server's msg and moves on
-    ['no record at all', null, null],
+    ['no record at all', null, 'malformed'],
     ['a payable code without its amount', { status: 1, second: 900, userMoney: '10.00' }, 'malformed'],
   ])('paymentBefore with %s', async (_name, data, kind) => {
     answer('/api/Pay/paymentBefore', data)

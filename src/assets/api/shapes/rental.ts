@@ -137,13 +137,14 @@ const payable = record({
 
 /**
  * The cashier's record of a payment code. Only a payable one (any true `status`) must carry the
- * amount; one that cannot be paid (any false `status`, absent included, as in a `data` of null)
- * is read for its `status` alone and the screen shows the envelope's `msg`.
+ * amount; one that cannot be paid (any false `status`, absent included, as in an empty record) is
+ * read for its `status` alone and the screen shows the envelope's `msg`. No record at all is no
+ * cashier record: the cashier cannot tell whether there is anything to pay.
  */
 export const PaymentInfo = union([
   pipe(payable, check((p) => Boolean(p.status))),
-  pipe(v.nullish(record({ status: flag })), check((p) => !p?.status)),
-]) as unknown as Shape<Out<typeof payable> | null | undefined>
+  pipe(record({ status: flag }), check((p) => !p.status)),
+]) as unknown as Shape<Out<typeof payable>>
 export type PaymentInfo = Out<typeof payable>
 
 /**

@@ -83,12 +83,12 @@ describe('opening the cashier', () => {
     expect(frame(w).find('.qm-loading-mask').exists()).toBe(false)
   })
 
-  // any false status, absent included, and so a record the server left out
+  // any false status, absent included
   test.each([
     ['status 0', { status: 0 }],
     ['status false', { status: false }],
     ['no status', {}],
-    ['no record', null],
+    ['no status, as an empty list', []],
   ])('a code that cannot be paid (%s) shows the server\'s message, then the order list 2000 ms later', async (_name, data) => {
     serve({ [BEFORE]: () => ok(data, '该订单已支付') })
     const w = await openOn('pages/cashier/pay', { code: 'BD1001' })
