@@ -86,7 +86,7 @@ export function useBookingDraft() {
       ...draft[selType.value],
       city: choice.city.name,
       cityId: choice.city.adcode,
-      branch: choice.branch.branch_name ?? '',
+      branch: choice.branch.branch_name,
       branchId: choice.branch.seller_id,
     }
     store.SET_ORDER_INFO({ ...draft, [selType.value]: end })

@@ -3,7 +3,7 @@
 import request from './request'
 import { fields } from './fields'
 import type { ResponseEnvelope } from './request'
-import { items } from './shape'
+import { rows } from './shape'
 import type { Id } from './types'
 import { HotCity, PaymentCodeAnswer, ServiceBranch } from './shapes/common'
 import {
@@ -156,7 +156,7 @@ export function getCarPriceDate(car_id?: Id): Promise<ResponseEnvelope<PriceCale
 
 /** 0 the cities with rental branches, 1 the cities with packages */
 export function getHotCity(car_package: 0 | 1 = 1): Promise<ResponseEnvelope<HotCity[]>> {
-  return request({ schema: items(HotCity), url: '/api/branch/getHotCity', method: 'GET', data: fields({ car_package }), background: true })
+  return request({ schema: rows(HotCity), url: '/api/branch/getHotCity', method: 'GET', data: fields({ car_package }), background: true })
 }
 
 export function getBranchlist({
@@ -165,7 +165,7 @@ export function getBranchlist({
   sortOrder = '',
   adcode = '',
 }: BranchQuery = {}): Promise<ResponseEnvelope<ServiceBranch[]>> {
-  return request({ schema: items(ServiceBranch),
+  return request({ schema: rows(ServiceBranch),
     url: '/api/branch/branchlist',
     method: 'GET',
     data: { latlng, sortName, sortOrder, adcode },

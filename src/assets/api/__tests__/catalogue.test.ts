@@ -604,14 +604,6 @@ const readableAlsoRental: Record<string, string[]> = {
   getOrderDetail: NO_DATA,
   // the deposit amount is the `data` itself, and an unreadable one leaves the bar its "0.00"
   getbondPrice: [...NO_DATA, 'data a text', 'texts as objects'],
-  // the rows keep their ids, so they stay; the names, tags, pictures and prices they show are blanks
-  getBranchlist: ['texts as objects'],
-  waitSelectCarList: ['texts as objects'],
-  showCartList: ['texts as objects'],
-  // a city that cannot be read is left out: none left is no chip, as a failure would be
-  getHotCity: ['texts as objects'],
-  // an RV detail is all display: every part has its blank
-  touringCarInfo: ['texts as objects'],
   // a quote read for its amount alone leaves the earlier one in place, or no bar to confirm
   countExtensionPrice: ['texts as objects'],
   returnCarPrice: ['texts as objects'],

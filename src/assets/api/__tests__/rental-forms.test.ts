@@ -90,7 +90,7 @@ describe('branches and RVs', () => {
   test.each([
     ['without an address', { seller_id: 3, branch_name: '软件园网点' }, { seller_id: 3, branch_name: '软件园网点', address: undefined }],
     ['with an address of null and its id as text', { seller_id: '3', branch_name: '软件园网点', address: null }, { seller_id: '3', address: undefined }],
-    ['without a name', { seller_id: 4, address: '软件园二期' }, { seller_id: 4, branch_name: undefined }],
+    ['whose name is a number', { seller_id: 4, branch_name: 12 }, { seller_id: 4, branch_name: '12' }],
   ])('a branch %s is listed', async (_name, branch, got) => {
     const list = (await read('/api/branch/branchlist', [{ seller_id: 1, branch_name: '火车站网点', address: '站前路' }, branch], () => rental.getBranchlist({ adcode: 350200 }))) as unknown[]
     expect(list).toHaveLength(2)
@@ -107,13 +107,25 @@ describe('branches and RVs', () => {
     ['no tags', { tag: undefined }, { tag: undefined }],
     ['tags of null', { tag: null }, { tag: undefined }],
     ['its days and total as a number and a text', { days: '3', totalPrice: 2640 }, { days: '3', totalPrice: 2640 }],
-    ['no name', { name: null }, { name: undefined }],
   ])('a free RV with %s is offered', async (_name, change, got) => {
     const data = { carLists: [freeRv, { ...freeRv, id: 7, ...change }] }
     const { carLists } = (await read('/api/touringcar/waitSelectCarList', data, () =>
       rental.waitSelectCarList({ pick_time: '2024-05-01 9:00', return_time: '2024-05-03 9:00', pick_network_id: 3, return_network_id: 3 }))) as { carLists: unknown[] }
     expect(carLists).toHaveLength(2)
     expectParts(carLists[1], { id: 7, ...got })
+  })
+
+  // the key a row is opened or chosen by, and the name it is chosen by, are what a row is
+  test.each([
+    ['branches', '/api/branch/branchlist', () => rental.getBranchlist({ adcode: 350200 }), { seller_id: 1, branch_name: '火车站网点' }, [{ branch_name: '无编号网点' }, { seller_id: 2 }, { seller_id: 3, branch_name: null }]],
+    ['free RVs', '/api/touringcar/waitSelectCarList', () => rental.waitSelectCarList({ pick_time: '', return_time: '', pick_network_id: 3, return_network_id: 3 }), { id: 6, name: '旅行家 C7' }, [{ name: '无编号' }, { id: 7 }, { id: 8, name: { zh: '旅行家' } }]],
+    ['catalogue models', '/api/car/showCartList', () => rental.showCartList(1), { id: 6, name: '旅行家 C7' }, [{ name: '无编号' }, { id: 7 }, { id: 8, name: null }]],
+  ])('%s without their key or their name are left out and counted; the rest stand', async (_name, path, call, good, bad) => {
+    const list = [good, ...bad, good]
+    const got = await read(path, path.includes('waitSelect') ? { carLists: list } : list, call)
+    expect((got as { carLists?: unknown[] }).carLists ?? got).toEqual([good, good])
+    expect(warnings).toHaveLength(1)
+    expect(warnings[0]).toContain(`${path}: 3 unreadable rows left out (the first at row 1.`)
   })
 
   const model = { id: 6, name: '旅行家 C7', tag: ['C型'], main_pic: 'https://img.test/c7.jpg', price: '880.00' }

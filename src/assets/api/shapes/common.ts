@@ -1,16 +1,24 @@
 // Records that answers of several modules carry.
-import { anything, flag, label, list, maybe, nullish, numOrText, orBlank, record, text, union, type Out } from '../shape'
+import * as v from 'valibot'
+import { anything, flag, label, list, maybe, nullish, numOrText, orBlank, pipe, record, text, union, type Out } from '../shape'
 
 export const HotCity = record({ name: text, adcode: numOrText })
 export type HotCity = Out<typeof HotCity>
 
 /**
- * A rental branch as the branch list carries it: `seller_id` is what choosing the branch hands on,
- * so a row without it is left out; the rest is shown. Orders carry their own form (`OrderBranch`).
+ * The name of what a row or a page is about: a text, or a number shown as its text. A row without
+ * it is left out, and a page without it has nothing of its own to show.
+ */
+export const named = union([text, pipe(v.number(), v.transform(String))])
+
+/**
+ * A rental branch as the branch list carries it: `seller_id` is what choosing the branch hands on
+ * and `branch_name` what the user chooses by, so a row without either is left out; the address is
+ * shown when it comes. Orders carry their own form (`OrderBranch`).
  */
 export const ServiceBranch = record({
   seller_id: numOrText,
-  branch_name: label,
+  branch_name: named,
   address: label,
   latlng: label,
 })

@@ -3,7 +3,7 @@
 // amount sent back); what a screen shows or tests reads its blank when it cannot be read.
 import * as v from 'valibot'
 import { amount, check, count, flag, items, keyed, label, numOrText, orBlank, pipe, record, rows, text, union, type Out, type Shape } from '../shape'
-import { CustomTab, TouringCarShort } from './common'
+import { CustomTab, TouringCarShort, named } from './common'
 
 // ---------------------------------------------------------------- calendar
 
@@ -56,7 +56,7 @@ const tags = orBlank(union([text, v.array(text)]))
 
 export const TouringCar = record({
   id: amount,
-  name: label,
+  name: named,
   main_pic: label,
   /** JSON text of picture URLs; without it the gallery holds `main_pic` alone */
   car_images: label,
@@ -77,7 +77,7 @@ export type TouringCar = Out<typeof TouringCar>
 export const CarListItem = record({
   /** the row's key and the detail it opens: a row without it is left out */
   id: numOrText,
-  name: label,
+  name: named,
   tag: tags,
   /** the card's placeholder picture when absent */
   main_pic: label,
@@ -91,7 +91,8 @@ export type CarListItem = Out<typeof CarListItem>
 /** the catalogue's rows come as the array `data` itself; the empty array ends it */
 export const CarListPage = rows(CarListItem)
 
-export const FreeCarList = record({ carLists: items(CarListItem) })
+/** rows left out as the catalogue's are: a list none of whose rows can be read is no list */
+export const FreeCarList = record({ carLists: rows(CarListItem) })
 export type FreeCarList = Out<typeof FreeCarList>
 
 // ---------------------------------------------------------------- quote and cashier
