@@ -2,7 +2,7 @@
 // and the orders. A field is required only where its screen acts on it (a key, a code to pay, an
 // amount sent back); what a screen shows or tests reads its blank when it cannot be read.
 import * as v from 'valibot'
-import { amount, check, count, flag, items, keyed, label, numOrText, orBlank, pipe, record, rows, text, union, type Out, type Shape } from '../shape'
+import { amount, anything, check, count, flag, items, keyed, label, list, nullable, numOrText, orBlank, pipe, record, rows, text, union, type Out, type Shape } from '../shape'
 import { CustomTab, TouringCarShort, named } from './common'
 
 // ---------------------------------------------------------------- calendar
@@ -52,7 +52,7 @@ export type PriceCalendar = Out<typeof PriceCalendar>
 // ---------------------------------------------------------------- RVs
 
 /** an RV's tags: one text joined by "," or a list; none when absent */
-const tags = orBlank(union([text, v.array(text)]))
+const tags = orBlank(union([text, list(text)]))
 
 export const TouringCar = record({
   id: amount,
@@ -83,7 +83,7 @@ export const CarListItem = record({
   main_pic: label,
   price: amount,
   /** the first is shown; the placeholder picture when absent or empty */
-  car_images: orBlank(v.array(text)),
+  car_images: orBlank(list(text)),
   totalPrice: amount,
   days: amount,
 })
@@ -241,10 +241,10 @@ export const OrderListPage = rows(RentalOrder)
  * of its own, so an answer without one still draws (typed as the list's order, whose rows are
  * keyed by it). null, or an answer without any order, is no order, which the detail closes on.
  */
-export const OrderDetail = v.pipe(
-  v.unknown(),
+export const OrderDetail = pipe(
+  anything,
   v.transform((data) => (isEmpty(data) ? null : data)),
-  v.nullable(record({ ...orderEntries, id: amount })),
+  nullable(record({ ...orderEntries, id: amount })),
 ) as Shape<RentalOrder | null>
 
 /** absent, null, or a record or list with nothing in it: an answer without an order */
