@@ -72,6 +72,35 @@ describe('the cashier', () => {
     expect(errors).toEqual([])
   })
 
+  test('a balance payment answered without the code it does not use, and with a provider flag false, is the success it is', async () => {
+    const { page, errors } = phone
+    // the demo server's own answers, in the forms another server may send them
+    await page.route(/\/api\/Pay\/paymentBefore$/, async (route) => {
+      const res = await route.fetch()
+      const body = (await res.json()) as { data: { payType: Record<string, unknown> } }
+      body.data.payType = { ...body.data.payType, alipay: false }
+      await route.fulfill({ response: res, json: body })
+    })
+    await page.route(/\/api\/Pay\/createdPay$/, async (route) => {
+      const res = await route.fetch()
+      const body = (await res.json()) as { data: Record<string, unknown> | null }
+      if (body.data) delete body.data.code
+      await route.fulfill({ response: res, json: body })
+    })
+    await openCashier(page, 'code=BDDEMO0001&type=2')
+    const before = await balance(page)
+    const titles = await top(page).locator('.cashier__method .qm-cell__title').allTextContents()
+    expect(titles.map((t) => t.trim())).toEqual(['余额支付(当前余额：1280.50)', '微信支付'])
+
+    await row(page, '余额支付').click()
+    await top(page).getByRole('button', { name: '立即支付' }).click()
+    await typeOnKeypad(page, '123456')
+    await expect.poll(() => result(page).locator('.cashier__result-text').textContent(), { timeout: 5000 }).toBe('支付成功')
+    expect(await balance(page)).toBeCloseTo(before - 200, 2)
+    expect(await toast(page).count()).toBe(0)
+    expect(errors).toEqual([])
+  })
+
   test('the expert fee offers Alipay alone; the simulated payment reports success and "完成" opens the user-centre tab', async () => {
     const { page, errors } = phone
     await openCashier(page, 'code=DRDEMO0001&type=3')

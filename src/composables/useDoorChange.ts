@@ -21,7 +21,7 @@ import { reactive, ref, watch, type Ref } from 'vue'
 import { onLoad, onPullDownRefresh, onReachBottom, onShow, openPage, stopPullDownRefresh } from '@/platform'
 import { getOrderList, modifyPickAddr, modifyReturnAddr, type OrderListQuery } from '@/assets/api/rental'
 import type { ResponseEnvelope } from '@/assets/api/request'
-import type { HotCity, Id, RentalOrder, ServiceBranch } from '@/assets/api/types'
+import type { HotCity, Id, OrderBranch, RentalOrder } from '@/assets/api/types'
 import { fromMonth } from '@/assets/api/order-record'
 import { usePagedList } from '@/composables/usePagedList'
 import { markOrdersChanged, useFreshOrders } from '@/composables/useFreshOrders'
@@ -53,7 +53,7 @@ export interface DoorChangeConfig {
   filters: Omit<OrderListQuery, 'page'>
   /** the branch row of the change popup */
   branchLabel: string
-  branchOf: (order: RentalOrder) => ServiceBranch | null | undefined
+  branchOf: (order: RentalOrder) => OrderBranch | undefined
   /** `getType` of the city popup's selector; absent leaves the selector's own default */
   cityType?: 0 | 1
   send: (form: DoorForm) => Promise<ResponseEnvelope<unknown>>

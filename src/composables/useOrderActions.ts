@@ -66,6 +66,7 @@ import {
   isPastEnd,
   nowText,
   orderButtons,
+  paymentCodeOf,
   returnTips,
   shortDate,
   twoDecimals,
@@ -150,11 +151,16 @@ export function useOrderActions(options: OrderActionsOptions) {
     return orderButtons(order, host, inBond.value)
   }
 
-  function toCashier(code: unknown): void {
+  /**
+   * The cashier for a payment code an answer carried. A request the server took but answered
+   * without a code has nothing the cashier could take: the server's own words, never a failure.
+   */
+  function toCashier(answered: unknown, msg = ''): void {
     if (!onTop()) return
-    if (typeof code !== 'string' || code === '') {
-      // an answer without a payment code has nothing the cashier could take
+    const code = paymentCodeOf(answered)
+    if (code === '') {
       console.warn('order actions: the answer carried no payment code')
+      if (msg) showToast({ title: msg })
       return
     }
     openPage('pages/cashier/pay', { code })
@@ -214,7 +220,7 @@ export function useOrderActions(options: OrderActionsOptions) {
     bondPaying.value = true
     try {
       const res = await during(submitBond)
-      toCashier(res.data?.code)
+      toCashier(res.data?.code, res.msg)
     } catch {
       // the client has shown why; nothing else changes
     } finally {
@@ -256,8 +262,8 @@ export function useOrderActions(options: OrderActionsOptions) {
     if (loading.value || !order || extendPrice.value === null) return
     loading.value = true
     try {
-      const res = await during(() => orderExtension({ orderSn: order.order_sn, end_date: order.edit_end_date ?? order.end_date }))
-      toCashier(res.data)
+      const res = await during(() => orderExtension({ orderSn: order.order_sn, end_date: order.edit_end_date ?? order.end_date ?? '' }))
+      toCashier(res.data, res.msg)
     } catch {
       // the client has shown why
     } finally {
@@ -278,12 +284,12 @@ export function useOrderActions(options: OrderActionsOptions) {
       if (isPastEnd(o, at)) {
         const res = await during(() => submitReturnCar({ orderSn: o.order_sn, returnDate: atText }))
         overduePrice.value = twoDecimals(res.data?.price) ?? '0.00'
-        overdueCode.value = res.data?.paymentNo ?? ''
+        overdueCode.value = paymentCodeOf(res.data?.paymentNo)
         o.edit_end_date = atText
         overdueFrom.value = atText
         isOverdue.value = true
       } else {
-        const res = await returnCarPrice({ order_sn: o.order_sn, returnDate: o.end_date })
+        const res = await returnCarPrice({ order_sn: o.order_sn, returnDate: o.end_date ?? '' })
         returnPrice.value = res.data?.money ?? '0.00'
         isOverdue.value = false
       }
@@ -305,13 +311,16 @@ export function useOrderActions(options: OrderActionsOptions) {
     if (loading.value || !order) return
     loading.value = true
     try {
-      const res = await during(() => submitReturnCar({ orderSn: order.order_sn, returnDate: order.edit_end_date ?? order.end_date }))
-      if (res.data?.res === 'needPay') {
-        const { price, paymentNo } = res.data
+      const res = await during(() => submitReturnCar({ orderSn: order.order_sn, returnDate: order.edit_end_date ?? order.end_date ?? '' }))
+      const due = paymentCodeOf(res.data?.paymentNo)
+      // the request is the server's from here on: an answer that asks for money without a code
+      // to pay it with is told in the server's words, as any other answer is
+      if (res.data?.res === 'needPay' && due !== '') {
+        const price = res.data.price ?? ''
         // the popup closes and the list reloads behind the question; its answer needs neither
         if (onTop()) {
           void modal({ title: '提示', content: `该时间晚于原地时间，须支付金额￥${price}`, confirmText: '确认支付' }).then((r) => {
-            if (r.confirm) toCashier(paymentNo)
+            if (r.confirm) toCashier(due)
           })
         }
       } else {
@@ -354,7 +363,7 @@ export function useOrderActions(options: OrderActionsOptions) {
       } else if (showOrderReturn.value && isOverdue.value) {
         const res = await during(() => submitReturnCar({ orderSn: order.order_sn, returnDate: chosen }))
         overduePrice.value = twoDecimals(res.data?.price) ?? overduePrice.value
-        overdueCode.value = res.data?.paymentNo ?? overdueCode.value
+        overdueCode.value = paymentCodeOf(res.data?.paymentNo) || overdueCode.value
       } else if (showOrderReturn.value) {
         const res = await returnCarPrice({ order_sn: order.order_sn, returnDate: chosen })
         returnPrice.value = res.data?.money ?? returnPrice.value

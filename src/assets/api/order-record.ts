@@ -9,7 +9,7 @@
  */
 import { newDate } from '@/utils/date'
 import { formatMoney } from '@/utils/money'
-import type { Code, OverdueInfo, RentalOrder, ServiceBranch } from './types'
+import type { Code, OrderBranch, OverdueInfo, RentalOrder } from './types'
 
 /** the screen an order is acted on from */
 export type OrderHost = 'list' | 'detail' | 'handover'
@@ -78,8 +78,17 @@ export function twoDecimals(value: unknown): string | null {
   return Number.isFinite(Number(value)) ? formatMoney(value) : null
 }
 
+/**
+ * The payment code an answer carries, as the cashier's query takes it: a text, or a number as
+ * its text; empty for anything else (absent, null, a record), which leaves nothing to pay with.
+ */
+export function paymentCodeOf(value: unknown): string {
+  if (typeof value === 'string') return value
+  return typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
+}
+
 /** A branch's name, empty when the order has no such branch. */
-export function branchName(branch: ServiceBranch | null | undefined): string {
+export function branchName(branch: OrderBranch | null | undefined): string {
   return branch?.branch_name ?? ''
 }
 

@@ -3,7 +3,7 @@
 import request from './request'
 import { fields } from './fields'
 import type { ResponseEnvelope } from './request'
-import { list, nullable } from './shape'
+import { rows } from './shape'
 import type { Id } from './types'
 import { HotCity, PaymentCodeAnswer, ServiceBranch } from './shapes/common'
 import {
@@ -17,8 +17,9 @@ import {
   PaymentInfo,
   PreOrder,
   PriceCalendar,
-  RentalOrder,
+  OrderDetail,
   ReturnCarAnswer,
+  type RentalOrder,
   SubmitOrderAnswer,
   TouringCar,
   type CarListItem,
@@ -155,7 +156,7 @@ export function getCarPriceDate(car_id?: Id): Promise<ResponseEnvelope<PriceCale
 
 /** 0 the cities with rental branches, 1 the cities with packages */
 export function getHotCity(car_package: 0 | 1 = 1): Promise<ResponseEnvelope<HotCity[]>> {
-  return request({ schema: list(HotCity), url: '/api/branch/getHotCity', method: 'GET', data: fields({ car_package }), background: true })
+  return request({ schema: rows(HotCity), url: '/api/branch/getHotCity', method: 'GET', data: fields({ car_package }), background: true })
 }
 
 export function getBranchlist({
@@ -164,7 +165,7 @@ export function getBranchlist({
   sortOrder = '',
   adcode = '',
 }: BranchQuery = {}): Promise<ResponseEnvelope<ServiceBranch[]>> {
-  return request({ schema: list(ServiceBranch),
+  return request({ schema: rows(ServiceBranch),
     url: '/api/branch/branchlist',
     method: 'GET',
     data: { latlng, sortName, sortOrder, adcode },
@@ -216,7 +217,7 @@ export function orderBefore({ loginFlag = 0, ...quote }: OrderBeforeOptions): Pr
   })
 }
 
-export function submitOrder(form: SubmitOrderForm): Promise<ResponseEnvelope<SubmitOrderAnswer>> {
+export function submitOrder(form: SubmitOrderForm): Promise<ResponseEnvelope<SubmitOrderAnswer | undefined>> {
   return request({ schema: SubmitOrderAnswer,
     url: '/api/order/submitOrder',
     method: 'POST',
@@ -234,7 +235,7 @@ export function paymentBefore(payment_sn: string): Promise<ResponseEnvelope<Paym
   return request({ schema: PaymentInfo, url: '/api/Pay/paymentBefore', method: 'POST', data: fields({ payment_sn }) })
 }
 
-export function createdPay(form: CreatedPayForm): Promise<ResponseEnvelope<PayResult>> {
+export function createdPay(form: CreatedPayForm): Promise<ResponseEnvelope<PayResult | undefined>> {
   return request({ schema: PayResult,
     url: '/api/Pay/createdPay',
     method: 'POST',
@@ -270,7 +271,7 @@ export function getOrderList({
 /** `orderId` is the order's `id`, not its order number. */
 export function getOrderDetail(orderId: Id): Promise<ResponseEnvelope<RentalOrder | null>> {
   // null: the server has no such order, and the detail closes
-  return request({ schema: nullable(RentalOrder), url: '/api/order/getOrderDetail', method: 'POST', data: fields({ orderId }) })
+  return request({ schema: OrderDetail, url: '/api/order/getOrderDetail', method: 'POST', data: fields({ orderId }) })
 }
 
 export function cancelOrder(orderSn: string, reason: string): Promise<ResponseEnvelope<unknown>> {
@@ -278,7 +279,7 @@ export function cancelOrder(orderSn: string, reason: string): Promise<ResponseEn
 }
 
 /** `data` is the deposit amount itself. */
-export function getbondPrice(): Promise<ResponseEnvelope<number | string>> {
+export function getbondPrice(): Promise<ResponseEnvelope<number | string | undefined>> {
   return request({ schema: BondPrice, url: '/api/bond/getbondPrice', method: 'GET', data: {} })
 }
 
@@ -291,7 +292,7 @@ export function countExtensionPrice(form: ExtensionForm): Promise<ResponseEnvelo
 }
 
 /** `data` is the payment code of the extension itself. */
-export function orderExtension(form: ExtensionForm): Promise<ResponseEnvelope<string>> {
+export function orderExtension(form: ExtensionForm): Promise<ResponseEnvelope<number | string | undefined>> {
   return request({ schema: ExtensionCode,
     url: '/api/order/orderExtension',
     method: 'POST',
@@ -300,7 +301,7 @@ export function orderExtension(form: ExtensionForm): Promise<ResponseEnvelope<st
 }
 
 /** Quotes an overdue return when sent with the present time; otherwise requests the return. */
-export function submitReturnCar(form: ReturnCarForm): Promise<ResponseEnvelope<ReturnCarAnswer>> {
+export function submitReturnCar(form: ReturnCarForm): Promise<ResponseEnvelope<ReturnCarAnswer | undefined>> {
   return request({ schema: ReturnCarAnswer,
     url: '/api/order/submitReturnCar',
     method: 'POST',

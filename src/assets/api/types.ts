@@ -81,6 +81,7 @@ export type {
   PaymentInfo,
   PayResult,
   OverdueInfo,
+  OrderBranch,
   RentalOrder,
   MoneyAnswer,
   ReturnCarAnswer,

@@ -5,7 +5,8 @@ import { getFormatDate, newDate } from '@/utils/date'
 
 /** A cell of a month grid: a day of the server's list with its midnight, or a blank. */
 export interface DayCell extends Partial<CalendarDay> {
-  status: CalendarDay['status']
+  /** only 0 closes a cell; a day that carries none is open */
+  status?: CalendarDay['status']
   day: CalendarDay['day']
   /** milliseconds of the day's local midnight; blanks have none */
   timestamp?: number
@@ -57,8 +58,10 @@ export function timeOf(text: string): number {
  */
 export function monthRows(days: readonly CalendarDay[] | null | undefined): DayCell[][] {
   if (!Array.isArray(days) || days.length === 0) return []
-  const first = Number(days[0].week)
-  const last = Number(days[days.length - 1].week) % 7
+  // a day sent without its weekday is placed by its date
+  const weekday = (d: CalendarDay) => Number(d.week ?? getFormatDate(d.date).week)
+  const first = weekday(days[0])
+  const last = weekday(days[days.length - 1]) % 7
   const lead = first === 7 ? 0 : first
   const trail = last === 6 ? 0 : 6 - last
   const cells: DayCell[] = [

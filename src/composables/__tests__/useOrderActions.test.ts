@@ -127,6 +127,36 @@ describe('the return request', () => {
     expect(cashier()).toBe('CS9')
   })
 
+  // the server took the request: whatever the answer leaves out, the popup closes, the list
+  // reloads and the server's own words are shown, never a failure
+  test.each([
+    ['an empty record', {}],
+    ['an empty list', []],
+    ['no record', null],
+    ['a result that needs nothing', { res: 'success' }],
+    ['a fee to pay without its code', { res: 'needPay', price: 80 }],
+  ])('a return request answered with %s closes its popup and reloads the list', async (_name, data) => {
+    routes[RETURN_QUOTE] = () => ok({ money: '0.00' })
+    routes[RETURN] = () => ok(data, '已申请还车')
+    const a = actions()
+    await a.returnOrder(order())
+    await a.submitReturn()
+    expect([a.showOrderReturn.value, a.loading.value, a.reloads.length]).toEqual([false, false, 1])
+    expect(ui.toast?.title).toBe('已申请还车')
+    expect(ui.modals).toEqual([])
+    expect(cashier()).toBe(null)
+  })
+
+  test('an overdue fee answered with its amount and code alone opens the popup, and its code pays', async () => {
+    routes[RETURN] = () => ok({ price: '150', paymentNo: 'CS3' })
+    const a = actions({ now: () => new Date(2024, 4, 3, 10, 1) })
+    await a.returnOrder(order())
+    expect([a.showOrderReturn.value, a.isOverdue.value, a.overduePrice.value]).toEqual([true, true, '150.00'])
+    expect(ui.toast).toBeNull()
+    a.submitOverdueReturn()
+    expect(cashier()).toBe('CS3')
+  })
+
   test('a failed return request keeps the popup open and reloads nothing', async () => {
     routes[RETURN_QUOTE] = () => ok({ money: '0.00' })
     routes[RETURN] = () => fail()
@@ -183,6 +213,21 @@ describe('the extension', () => {
 
     a.extensionOrder(order({ id: 8, order_sn: 'QM8' }))
     expect(a.extendPrice.value).toBe(null)
+  })
+
+  test.each([
+    ['no code', null],
+    ['a record where the code is read', {}],
+  ])('an extension the server took but answered with %s says what the server answered and opens no cashier', async (_name, data) => {
+    routes[EXT_QUOTE] = () => ok({ money: '780' })
+    routes[EXTEND] = () => ok(data, '延时申请已提交')
+    const a = actions()
+    a.extensionOrder(order())
+    await a.submitDate({ end: { date: '2024-05-04', time: '10:00' } })
+    await a.submitExtension()
+    expect(sent(EXTEND)).toHaveLength(1)
+    expect([cashier(), a.loading.value]).toEqual([null, false])
+    expect(ui.toast?.title).toBe('延时申请已提交')
   })
 
   test('a failed quote keeps the amount quoted before', async () => {

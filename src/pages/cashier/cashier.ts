@@ -23,7 +23,7 @@ export function isOffered(flag: unknown): boolean {
 
 /** balance always, then WeChat Pay and Alipay as the server offers them */
 export function offeredMethods(info: Pick<PaymentInfo, 'userMoney' | 'payType'>): MethodRow[] {
-  const rows: MethodRow[] = [{ value: '3', title: `余额支付(当前余额：${info.userMoney})`, icon: '/pay-icon-03.jpg' }]
+  const rows: MethodRow[] = [{ value: '3', title: `余额支付(当前余额：${info.userMoney ?? ''})`, icon: '/pay-icon-03.jpg' }]
   if (isOffered(info.payType?.wxpay)) rows.push({ value: '2', title: '微信支付', icon: '/pay-icon-01.jpg' })
   if (isOffered(info.payType?.alipay)) rows.push({ value: '1', title: '支付宝支付', icon: '/pay-icon-02.jpg' })
   return rows
@@ -55,13 +55,16 @@ export type PayStep =
   | { kind: 'web'; url: string }
   | { kind: 'refused' }
 
-/** what the answer of `createdPay` asks the cashier to do next */
-export function nextStep(result: Pick<PayResult, 'callback' | 'code'>, method: PayMethod): PayStep {
-  if (result.callback === 'app') return { kind: 'platform', provider: method === '1' ? 'alipay' : 'wxpay', orderInfo: String(result.code ?? '') }
-  if (result.callback === 'jumpToOrder') return { kind: 'done' }
+/**
+ * What the answer of `createdPay` asks the cashier to do next. A finished payment needs nothing
+ * more; the other two need `code` as a text, and without one there is nothing to hand on.
+ */
+export function nextStep(result: PayResult | null | undefined, method: PayMethod): PayStep {
+  if (result?.callback === 'jumpToOrder') return { kind: 'done' }
+  const code = typeof result?.code === 'string' ? result.code : ''
+  if (result?.callback === 'app') return code ? { kind: 'platform', provider: method === '1' ? 'alipay' : 'wxpay', orderInfo: code } : { kind: 'refused' }
   // a payment page opens in the system browser only as an absolute http(s) link
-  const url = String(result.code ?? '')
-  return isWebLink(url) ? { kind: 'web', url } : { kind: 'refused' }
+  return isWebLink(code) ? { kind: 'web', url: code } : { kind: 'refused' }
 }
 
 /** where "完成" leads, by the query `type` the cashier was opened with */

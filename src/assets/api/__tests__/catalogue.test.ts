@@ -593,10 +593,21 @@ const readableAlsoUser: Record<string, string[]> = {
   getCashgiftLog: ['lists as null'],
 }
 
+const NO_DATA = ['an envelope without data', 'data null']
 const readableAlsoRental: Record<string, string[]> = {
-  getOrderDetail: ['data null'],
-  getbondPrice: ['data a text'],
-  orderExtension: ['data a text'],
+  // a missing order closes the detail without a toast
+  getOrderDetail: NO_DATA,
+  // the deposit amount is the `data` itself, and an unreadable one leaves the bar its "0.00"
+  getbondPrice: [...NO_DATA, 'data a text', 'texts as objects'],
+  // a quote read for its amount alone leaves the earlier one in place, or no bar to confirm
+  countExtensionPrice: ['texts as objects'],
+  returnCarPrice: ['texts as objects'],
+  // writes the server carried out: each branch reads only what it needs, and says what the
+  // server answered where its code is missing, never that the write failed
+  submitOrder: [...NO_DATA, 'data a text', 'texts as objects'],
+  createdPay: [...NO_DATA, 'data a text', 'texts as objects'],
+  orderExtension: [...NO_DATA, 'data a text', 'texts as objects'],
+  submitReturnCar: [...NO_DATA, 'data a text', 'texts as objects'],
 }
 
 const readableAlsoCamp: Record<string, string[]> = {

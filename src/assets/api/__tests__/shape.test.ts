@@ -134,7 +134,8 @@ describe('the cashier and the return', () => {
   test.each([
     ['a fee to pay with its code', { res: 'needPay', price: '200', paymentNo: 'OD1' }, null],
     ['a return accepted, without fee or code', { res: 'success' }, null],
-    ['a fee to pay without its code', { res: 'needPay', price: 200 }, 'malformed'],
+    // the request was taken: its screen says so in the server's words
+    ['a fee to pay without its code', { res: 'needPay', price: 200 }, null],
   ])('submitReturnCar with %s', async (_name, data, kind) => {
     answer('/api/order/submitReturnCar', data)
     const err = await failure(submitReturnCar({ orderSn: 'SN1', returnDate: '2024-05-03 10:00' }))

@@ -1,15 +1,26 @@
 // Records that answers of several modules carry.
-import { anything, list, maybe, nullish, numOrText, record, text, union, type Out } from '../shape'
+import * as v from 'valibot'
+import { anything, flag, label, list, maybe, nullish, numOrText, orBlank, pipe, record, text, union, type Out } from '../shape'
 
 export const HotCity = record({ name: text, adcode: numOrText })
 export type HotCity = Out<typeof HotCity>
 
-/** A rental branch: lists carry `address`, orders carry `latlng`. */
+/**
+ * The name of what a row or a page is about: a text, or a number shown as its text. A row without
+ * it is left out, and a page without it has nothing of its own to show.
+ */
+export const named = union([text, pipe(v.number(), v.transform(String))])
+
+/**
+ * A rental branch as the branch list carries it: `seller_id` is what choosing the branch hands on
+ * and `branch_name` what the user chooses by, so a row without either is left out; the address is
+ * shown when it comes. Orders carry their own form (`OrderBranch`).
+ */
 export const ServiceBranch = record({
   seller_id: numOrText,
-  branch_name: text,
-  address: maybe(text),
-  latlng: maybe(text),
+  branch_name: named,
+  address: label,
+  latlng: label,
 })
 export type ServiceBranch = Out<typeof ServiceBranch>
 
@@ -21,12 +32,19 @@ export type Slide = Out<typeof Slide>
 export const PicLink = record({ pic: maybe(text), url: maybe(text), name: maybe(text) })
 export type PicLink = Out<typeof PicLink>
 
-/** An optional rich-text tab of a detail page; `status` "1" shows it, an absent `content` is an empty panel. */
-export const CustomTab = record({ status: numOrText, title: text, content: maybe(text) })
+/**
+ * An optional rich-text tab of a detail page: only `status` "1" shows it (any other value hides
+ * it); an absent `title` is an empty heading, an absent `content` an empty panel.
+ */
+export const CustomTab = record({ status: flag, title: label, content: label })
 export type CustomTab = Out<typeof CustomTab>
 
-/** The short form of an RV: the `get_car` of orders and packages; `tag` one text joined by "," or a list. */
-export const TouringCarShort = record({ main_pic: text, name: text, tag: union([text, list(text)]) })
+/**
+ * The short form of an RV: the `get_car` of orders and packages and the quote's `carInfo`, drawn
+ * by the RV card, which has a blank for each part (the placeholder picture, no name, no tags);
+ * `tag` one text joined by "," or a list.
+ */
+export const TouringCarShort = record({ main_pic: label, name: label, tag: orBlank(union([text, list(text)])) })
 export type TouringCarShort = Out<typeof TouringCarShort>
 
 /**

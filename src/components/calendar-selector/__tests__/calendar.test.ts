@@ -91,6 +91,12 @@ describe('month grids', () => {
     expect(trailing(days)).toBe(blanks)
   })
 
+  test('a month whose first and last day come without their weekday is laid out by their dates', () => {
+    const days = month(2024, 5)
+    const unnamed = days.map((d, i) => (i === 0 || i === days.length - 1 ? { ...d, week: undefined } : d))
+    expect([leading(unnamed), trailing(unnamed)]).toEqual([3, 1])
+  })
+
   test('rows hold exactly seven cells, blanks are closed without date or midnight, days carry their midnight', () => {
     const rows = monthRows(month(2024, 6))
     expect(rows.map((r) => r.length)).toEqual([7, 7, 7, 7, 7, 7])

@@ -3,7 +3,7 @@ import type { VueWrapper } from '@vue/test-utils'
 import { useStore, type OrderInfo } from '@/store'
 import { fail, ok, requestsTo, serve } from '@test/support/fake-api'
 import { openOn, settle, toastTitle, topFrame, topRoute } from '@test/support/page-stack'
-import { barOf, galleryOf, shownTabs } from '../cart-detail'
+import { barOf, galleryOf, shownTabs, tagsOf } from '../cart-detail'
 
 const FREE = '/api/touringcar/waitSelectCarList'
 const INFO = '/api/touringcar/touringCarInfo'
@@ -124,8 +124,23 @@ describe('RV detail', () => {
     ['an empty list', '[]', ['a.jpg']],
     ['empty text', '', ['a.jpg']],
     ['no JSON', 'b.jpg', ['a.jpg']],
+    ['no pictures at all', undefined, ['a.jpg']],
   ])('the gallery of %s is %j', (_name, car_images, gallery) => {
     expect(galleryOf({ main_pic: 'a.jpg', car_images })).toEqual(gallery)
+  })
+
+  test('a model without a main picture starts its gallery with its first other one, never an empty picture', () => {
+    expect(galleryOf({ main_pic: undefined, car_images: '["b.jpg"]' })).toEqual(['b.jpg'])
+    expect(galleryOf({ main_pic: '', car_images: undefined })).toEqual([])
+  })
+
+  test.each([
+    ['one text joined by ","', 'C型,6座', ['C型', '6座']],
+    ['a list', ['C型', '6座'], ['C型', '6座']],
+    ['empty', '', []],
+    ['absent', undefined, []],
+  ])('tags sent as %s are %j', (_name, tag, tags) => {
+    expect(tagsOf(tag)).toEqual(tags)
   })
 
   test('only custom tabs whose status is the text "1" are shown, in their order', () => {

@@ -67,6 +67,10 @@ describe('what a created payment asks for next', () => {
     ['app', 'ORDER-INFO', '1', { kind: 'platform', provider: 'alipay', orderInfo: 'ORDER-INFO' }],
     ['jumpToOrder', '', '3', { kind: 'done' }],
     ['jumpToOrder', 'https://pay.test/x', '2', { kind: 'done' }],
+    ['jumpToOrder', undefined, '3', { kind: 'done' }],
+    // nothing for the platform payment to take
+    ['app', undefined, '2', { kind: 'refused' }],
+    ['app', '', '1', { kind: 'refused' }],
     ['wap', 'https://pay.test/cashier?sn=1', '2', { kind: 'web', url: 'https://pay.test/cashier?sn=1' }],
     ['url', 'http://pay.test/', '1', { kind: 'web', url: 'http://pay.test/' }],
     ['url', 'javascript:alert(1)', '1', { kind: 'refused' }],

@@ -83,8 +83,14 @@ describe('opening the cashier', () => {
     expect(frame(w).find('.qm-loading-mask').exists()).toBe(false)
   })
 
-  test('a code that cannot be paid shows the server\'s message, then the order list 2000 ms later', async () => {
-    serve({ [BEFORE]: () => ok({ status: 0 }, '该订单已支付') })
+  // any false status, absent included
+  test.each([
+    ['status 0', { status: 0 }],
+    ['status false', { status: false }],
+    ['no status', {}],
+    ['no status, as an empty list', []],
+  ])('a code that cannot be paid (%s) shows the server\'s message, then the order list 2000 ms later', async (_name, data) => {
+    serve({ [BEFORE]: () => ok(data, '该订单已支付') })
     const w = await openOn('pages/cashier/pay', { code: 'BD1001' })
     expect(toastTitle()).toBe('该订单已支付')
     expect(frame(w).find('.cashier__panel').exists()).toBe(false)
@@ -202,6 +208,21 @@ describe('choosing a method', () => {
     expect(chosen(w)).toBe(first)
   })
 
+  test.each([
+    ['false', { wxpay: 1, alipay: false }, ['余额支付(当前余额：1280.50)', '微信支付']],
+    ['absent', { wxpay: '1' }, ['余额支付(当前余额：1280.50)', '微信支付']],
+    ['a record of null', null, ['余额支付(当前余额：1280.50)']],
+  ])('a provider flag %s hides that provider and offers the other methods, which pay', async (_name, payType, titles) => {
+    cashier(info({ payType }), () => ok({ callback: 'app', code: 'ORDER-INFO' }))
+    const w = await openOn('pages/cashier/pay', { code: 'BD1001' })
+    expect(toastTitle()).not.toBe('服务器返回的数据无法识别')
+    expect(rowTitles(w)).toEqual(titles)
+    await tapRow(w, titles[titles.length - 1])
+    await payNow(w)
+    if (titles.length > 1) expect(payCalls()).toEqual([['wxpay', 'ORDER-INFO']])
+    else expect(keypadOpen(w)).toBe(true)
+  })
+
   test('without WeChat Pay a tap on "立即支付" asks for the fund password instead of paying with a method not offered', async () => {
     cashier(info({ payType: { wxpay: 0, alipay: '1' } }))
     const w = await openOn('pages/cashier/pay', { code: 'BD1001' })
@@ -308,6 +329,32 @@ describe('what the created payment leads to', () => {
     await payNow(w)
     expect(payCalls()).toEqual([])
     expect(openPopup(w).text()).toContain('支付成功')
+  })
+
+  // the money is taken: the code a finished payment does not use never makes it a failure
+  test.each([
+    ['without its code', { callback: 'jumpToOrder' }],
+    ['with a code of null', { callback: 'jumpToOrder', code: null }],
+  ])('a balance payment answered "jumpToOrder" %s shows the success popup', async (_name, answer) => {
+    cashier(info(), () => ok(answer, '支付成功'))
+    const w = await openOn('pages/cashier/pay', { code: 'BD1001' })
+    await tapRow(w, '余额支付')
+    await payNow(w)
+    ui.toast = null
+    await typeDigits(w, '123456')
+    expect(sent()).toHaveLength(1)
+    expect(toastTitle()).toBeNull()
+    expect(openPopup(w).text()).toContain('支付成功')
+    expect(openPopup(w).find('.cashier__result-amount').text()).toBe('200.00元')
+  })
+
+  test('"app" without an order info to hand on starts no platform payment and says the payment cannot open', async () => {
+    cashier(info(), () => ok({ callback: 'app' }))
+    const w = await openOn('pages/cashier/pay', { code: 'BD1001' })
+    await payNow(w)
+    expect(payCalls()).toEqual([])
+    expect(toastTitle()).toBe('支付页面无法打开')
+    expect(openPopup(w).exists()).toBe(false)
   })
 
   test('a payment page opens in the system browser under the wait popup, whose back arrow shows the cashier again', async () => {

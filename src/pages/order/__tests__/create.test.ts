@@ -324,6 +324,33 @@ describe('the submit', () => {
     expect(sent(SUBMIT)).toHaveLength(2)
   })
 
+  // the server made the order: an answer without a code to pay it with is no failure
+  test.each([
+    ['no payment code', { paymentCode: null }],
+    ['no record', null],
+  ])('an order answered with %s shows the server\'s words, then the order list; the quote is not sent again', async (_name, data) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    const w = await open({ [SUBMIT]: ok(data, '下单成功') })
+    await tapSwitch(w, '送车上门')
+    await tapSwitch(w, '上门取车')
+    await fillDriver(w)
+    await tick(w)
+    await submit(w)
+    expect(toastTitle()).toBe('下单成功')
+    expect(topRoute()).toBe('pages/order/create')
+    await vi.advanceTimersByTimeAsync(2000)
+    await settle()
+    expect(topRoute()).toBe('pages/order/list')
+    expect(fake.store.has('qm_idinfo')).toBe(true)
+    navigateBack()
+    await settle()
+    await submit(w)
+    await vi.advanceTimersByTimeAsync(0)
+    await settle()
+    expect(sent(SUBMIT)).toHaveLength(1)
+    expect(topRoute()).toBe('pages/order/list')
+  })
+
   test('a second tap while the submit is in flight sends nothing more; a refusal leaves the page as it was', async () => {
     const answer = held()
     const w = await open({ [SUBMIT]: answer.handler })

@@ -233,7 +233,7 @@ describe('the cards and rows', () => {
     ])
   })
 
-  test.each<[string, RentalOrder['get_order_over_due'], string[][] | undefined, string]>([
+  test.each<[string, RentalOrder['get_order_over_due'] | null, string[][] | undefined, string]>([
     ['an extension', { overdueModel: 1, overdue_day: '0', overdue_hour: '1.75', price: 200 }, [['时长', '1小时45分钟'], ['延期金额', '￥200']], '延期信息'],
     ['an overdue period', { overdueModel: 0, overdue_day: '1', overdue_hour: '2.50', price: '300.00' }, [['时长', '1天2小时30分钟'], ['逾期金额', '￥300.00']], '逾期信息'],
     ['an overdue period of model 2', { overdueModel: 2, overdue_day: '0', overdue_hour: '0.00', price: '0.00' }, [['时长', ''], ['逾期金额', '￥0.00']], '逾期信息'],

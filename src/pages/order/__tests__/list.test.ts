@@ -17,7 +17,7 @@ const EXT_QUOTE = '/api/order/countExtensionPrice'
 const EXTEND = '/api/order/orderExtension'
 const CALENDAR = '/api/car/getCarPriceDate'
 
-const row = (id: number, extra: Partial<RentalOrder> = {}): RentalOrder =>
+const row = (id: number, extra: Partial<Record<keyof RentalOrder, unknown>> = {}): RentalOrder =>
   ({
     id,
     order_sn: `QM${id}`,

@@ -3,7 +3,7 @@ import type { HttpRequest } from '@/platform'
 import type { RentalOrder } from '@/assets/api/types'
 import { ok } from '@test/support/fake-api'
 
-export const orderRow = (id: number, extra: Partial<RentalOrder> = {}): RentalOrder =>
+export const orderRow = (id: number, extra: Partial<Record<keyof RentalOrder, unknown>> = {}): RentalOrder =>
   ({
     id,
     order_sn: `QM${id}`,
