@@ -3,7 +3,7 @@ import type { VueWrapper } from '@vue/test-utils'
 import { hardwareBack, topPage } from '@/platform'
 import { ui } from '@/platform/ui/state'
 import { answerSheet } from '@/platform/ui/sheet'
-import type { Merchant } from '@/assets/api/types'
+import type { MerchantDetail } from '@/assets/api/types'
 import Swiper from '@/platform/components/Swiper.vue'
 import { GLOBAL } from '@/utils/global'
 import { fail, held, ok, requestsTo, serve, type Handler } from '@test/support/fake-api'
@@ -13,7 +13,7 @@ import { COLLECT, INFO, merchant } from '@test/support/stations'
 
 const tab = (status: unknown, title: string) => ({ status, title, content: `<p>${title}内容<img src="x.png"></p>` })
 
-const detail = (extra: Partial<Merchant> = {}): Merchant => ({
+const detail = (extra: Partial<MerchantDetail> = {}): MerchantDetail => ({
   ...merchant(7),
   name: '大嶝岛星空营地',
   piclist: JSON.stringify(['https://img.test/g2.jpg', 'https://img.test/g3.jpg']),
@@ -24,10 +24,10 @@ const detail = (extra: Partial<Merchant> = {}): Merchant => ({
   content: '<p>远离光污染</p>',
   desc: '晴天可看银河。',
   is_collect: 0,
-  customTab1: tab('1', '营地设施') as Merchant['customTab1'],
-  customTab2: tab(1, '数字一') as Merchant['customTab2'],
-  customTab3: tab('0', '关闭') as Merchant['customTab3'],
-  customTab4: tab('1', '预订须知') as Merchant['customTab4'],
+  customTab1: tab('1', '营地设施') as MerchantDetail['customTab1'],
+  customTab2: tab(1, '数字一') as MerchantDetail['customTab2'],
+  customTab3: tab('0', '关闭') as MerchantDetail['customTab3'],
+  customTab4: tab('1', '预订须知') as MerchantDetail['customTab4'],
   ...extra,
 })
 
@@ -35,7 +35,7 @@ const frame = (w: VueWrapper) => topFrame(w)
 const favourite = (w: VueWrapper) => frame(w).find('.camp-detail__collect .qmicon')
 const shareSheet = () => ui.sheets[0] ?? null
 
-async function open(record: Merchant | Handler = detail(), query: Record<string, string> = { id: '7' }) {
+async function open(record: MerchantDetail | Handler = detail(), query: Record<string, string> = { id: '7' }) {
   serve({ [INFO]: typeof record === 'function' ? record : () => ok(record) })
   return openOn('pages/camp/detail', query)
 }
@@ -188,7 +188,7 @@ describe('station detail', () => {
     [null, 'qmicon-favorite-fill'],
   ])('a toggle of a favourite flag %j shows the server\'s msg and %s, without reloading', async (before, icon) => {
     serve({})
-    const w = await open(detail({ is_collect: before as Merchant['is_collect'] }))
+    const w = await open(detail({ is_collect: before as MerchantDetail['is_collect'] }))
     serve({ [INFO]: () => ok(detail()), [COLLECT]: () => ok(null, '操作成功') })
     await frame(w).find('.camp-detail__collect').trigger('click')
     await settle()
