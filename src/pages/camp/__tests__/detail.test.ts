@@ -110,6 +110,37 @@ describe('station detail', () => {
     expect(frame(w).find('.qm-tabs__title.is-active').text()).toBe('营地设施')
   })
 
+  test('a record with only the fields the page reads, some of them blank, is drawn with its blanks', async () => {
+    // what a server that is not the demo sends: no id, distance or city of the list row, and
+    // the parts the page can do without left out or null
+    const w = await open({
+      name: '大嶝岛星空营地',
+      pic: null,
+      piclist: JSON.stringify(['https://img.test/g2.jpg']),
+      tag: null,
+      address: '厦门市翔安区大嶝街道',
+      phone: null,
+      lngandlat: '',
+      content: null,
+      is_collect: null,
+      customTab1: null,
+      customTab2: { status: '1', title: '预订须知', content: null },
+    } as unknown as MerchantDetail)
+    await settle()
+    expect(frame(w).find('.qm-page-state').exists()).toBe(false)
+    expect(frame(w).find('.camp-detail__name').text()).toBe('大嶝岛星空营地')
+    expect(frame(w).findAll('.camp-detail__pic').map((p) => p.attributes('src'))).toEqual(['https://img.test/g2.jpg'])
+    expect(frame(w).find('.camp-detail__tags').exists()).toBe(false)
+    expect(frame(w).findAll('.qm-tabs__title').map((t) => t.text())).toEqual(['商家介绍', '预订须知'])
+    expect(favourite(w).classes()).toContain('qmicon-favorite')
+    // the favourite still turns on: anything but 1 is off
+    serve({ [INFO]: () => ok(detail()), [COLLECT]: ok(null, '收藏成功') })
+    await frame(w).find('.camp-detail__collect').trigger('click')
+    await settle()
+    expect(toastTitle()).toBe('收藏成功')
+    expect(favourite(w).classes()).toContain('qmicon-favorite-fill')
+  })
+
   test('a query without id asks for the empty id, and a share then links to an empty id', async () => {
     const w = await open(detail(), {})
     expect(requestsTo(INFO)[0].data).toEqual({ id: '' })
