@@ -52,10 +52,20 @@ export const FINDINGS: Finding[] = ['uncaught', 'stranded', 'mask', 'blank', 'th
 /**
  * Pages that read a kind as a proper answer with less in it: the money logs end on a page whose
  * rows are null (the server's own end form for them), so with lists as null they show the
- * totals and "没有更多".
+ * totals and "没有更多"; so do the station, package and photo-post lists (the list pages, the
+ * content tab and page, the search), for which a page whose rows are null is past the last page,
+ * as an empty array is, and which show "没有更多" under their filters.
  */
 const READ_AS_ENDED: Record<string, string[]> = {
-  listnull: ['/pages/user/balance', '/pages/user/gift'],
+  listnull: [
+    '/pages/user/balance',
+    '/pages/user/gift',
+    '/pages/camp/list',
+    '/pages/travel/list',
+    '/pages/channel/index',
+    '/pages/index/home?active=0',
+    '/pages/index/search',
+  ],
 }
 
 export interface Visit {
@@ -301,7 +311,7 @@ function markThin(found: Visit[]): void {
   for (const v of found) {
     const drawn = healthy.get(`${v.session} ${v.link}`)
     if (v.kind === HEALTHY.name || drawn === undefined || v.says.length || v.findings.includes('blank')) continue
-    if ((READ_AS_ENDED[v.kind] ?? []).some((route) => v.link.startsWith(`${route}?`))) continue
+    if ((READ_AS_ENDED[v.kind] ?? []).some((route) => v.link === route || v.link.startsWith(`${route}?`))) continue
     if (v.chars < 0.25 * drawn) v.findings.push('thin')
   }
 }
