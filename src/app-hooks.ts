@@ -30,6 +30,8 @@ function checkForUpdate(): Promise<void> {
       const first = (data[0] ?? {}) as UpdateEntry
       const ios = info.osName === 'iOS'
       const url = (ios ? first.ios_application_market_url : first.apk_url) ?? ''
+      // an update this platform has no link for cannot be taken: offering it would be a dead button
+      if (!url) return
       const answer = await modal({
         title: '更新提示',
         content: '是否更新APP',

@@ -55,6 +55,9 @@ describe('launch', () => {
     ['an object', { version: 2 }],
     ['null', null],
     ['a text', '1'],
+    // an update this device has no link for could only be refused
+    ['an update with the store page alone, on Android', [{ ios_application_market_url: 'https://apps.example.com/app/1', apk_url: null }]],
+    ['an update whose link cannot be read', [{ apk_url: { href: 'https://dl.example.com/app.apk' } }]],
   ])('shows no dialog for %s and does not throw', async (_name, data) => {
     answer(data)
     await expect(onLaunch()).resolves.toBeUndefined()

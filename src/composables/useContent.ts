@@ -25,7 +25,7 @@ export function chipValue(chip: PostCategory | ArticleCategory): Id {
 }
 
 export function chipName(chip: PostCategory | ArticleCategory): string {
-  return 'cat_name' in chip ? chip.cat_name : chip.paipai_cat_name
+  return ('cat_id' in chip ? chip.cat_name : chip.paipai_cat_name) ?? ''
 }
 
 interface Filter {

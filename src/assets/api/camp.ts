@@ -3,7 +3,7 @@
 import request from './request'
 import { fields } from './fields'
 import type { ResponseEnvelope } from './request'
-import { list } from './shape'
+import { rows } from './shape'
 import type { Id, PageResult } from './types'
 import { Slide } from './shapes/common'
 import {
@@ -12,14 +12,17 @@ import {
   CampIndexData,
   CarPackage,
   CarPackageCategory,
+  CarPackageDetail,
   CarPackageIndexData,
   CarPackagePage,
   ChannelInfo,
   Merchant,
+  MerchantDetail,
   MerchantPage,
   MerchantTag,
   PhotoCommentPage,
   PhotoPost,
+  PhotoPostDetail,
   PhotoPostPage,
   PostCategory,
   type PhotoComment,
@@ -92,7 +95,7 @@ export function campIndex(adcode: Field = DEFAULT_ADCODE, lngandlat = ''): Promi
 }
 
 export function camplist(): Promise<ResponseEnvelope<CampCategory[]>> {
-  return request({ schema: list(CampCategory), url: '/api/camp/camplist', method: 'GET', data: {}, background: true })
+  return request({ schema: rows(CampCategory), url: '/api/camp/camplist', method: 'GET', data: {}, background: true })
 }
 
 export function merchantlist({
@@ -111,8 +114,8 @@ export function merchantlist({
   })
 }
 
-export function merchantInfo(id: Id): Promise<ResponseEnvelope<Merchant>> {
-  return request({ schema: Merchant, url: '/api/merchant/merchantInfo', method: 'GET', data: fields({ id }) })
+export function merchantInfo(id: Id): Promise<ResponseEnvelope<MerchantDetail>> {
+  return request({ schema: MerchantDetail, url: '/api/merchant/merchantInfo', method: 'GET', data: fields({ id }) })
 }
 
 // ---------------------------------------------------------------- packages
@@ -126,7 +129,7 @@ export function carPackageIndex(adcode: Field = DEFAULT_ADCODE): Promise<Respons
 }
 
 export function carPackageCate(): Promise<ResponseEnvelope<CarPackageCategory[]>> {
-  return request({ schema: list(CarPackageCategory), url: '/api/carpackage/carPackageCate', method: 'GET', data: {}, background: true })
+  return request({ schema: rows(CarPackageCategory), url: '/api/carpackage/carPackageCate', method: 'GET', data: {}, background: true })
 }
 
 export function carPackageList({
@@ -143,19 +146,19 @@ export function carPackageList({
   })
 }
 
-export function carPackageInfo(id: Id): Promise<ResponseEnvelope<CarPackage>> {
-  return request({ schema: CarPackage, url: '/api/carpackage/carPackageInfo', method: 'GET', data: fields({ id }) })
+export function carPackageInfo(id: Id): Promise<ResponseEnvelope<CarPackageDetail>> {
+  return request({ schema: CarPackageDetail, url: '/api/carpackage/carPackageInfo', method: 'GET', data: fields({ id }) })
 }
 
 /** 1 station tags, 2 package tags */
 export function taglist(type: 1 | 2): Promise<ResponseEnvelope<MerchantTag[]>> {
-  return request({ schema: list(MerchantTag), url: '/api/merchant/taglist', method: 'GET', data: fields({ type }), background: true })
+  return request({ schema: rows(MerchantTag), url: '/api/merchant/taglist', method: 'GET', data: fields({ type }), background: true })
 }
 
 // ---------------------------------------------------------------- photo posts
 
 export function getPaipaiData(): Promise<ResponseEnvelope<Slide[]>> {
-  return request({ schema: list(Slide), url: '/api/paipai/getPaipaiData', method: 'GET', data: {} })
+  return request({ schema: rows(Slide), url: '/api/paipai/getPaipaiData', method: 'GET', data: {} })
 }
 
 export function paipailist({
@@ -171,11 +174,11 @@ export function paipailist({
 }
 
 export function paipaiCategory(): Promise<ResponseEnvelope<PostCategory[]>> {
-  return request({ schema: list(PostCategory), url: '/api/paipai/paipaiCategory', method: 'GET', data: {}, background: true })
+  return request({ schema: rows(PostCategory), url: '/api/paipai/paipaiCategory', method: 'GET', data: {}, background: true })
 }
 
-export function paipaiInfo(id: Id): Promise<ResponseEnvelope<PhotoPost>> {
-  return request({ schema: PhotoPost, url: '/api/paipai/paipaiInfo', method: 'POST', data: fields({ id }) })
+export function paipaiInfo(id: Id): Promise<ResponseEnvelope<PhotoPostDetail>> {
+  return request({ schema: PhotoPostDetail, url: '/api/paipai/paipaiInfo', method: 'POST', data: fields({ id }) })
 }
 
 export function zanPaipai(paipaiId: Id, loginFlag: 0 | 1 = 0): Promise<ResponseEnvelope<unknown>> {

@@ -1,9 +1,9 @@
 // What the station detail makes of the record the server sends.
-import type { CustomTab, Merchant } from '@/assets/api/types'
+import type { CustomTab, MerchantDetail } from '@/assets/api/types'
 import type { MapMarker } from '@/platform/components/types'
 
 /** `pic`, then the pictures of `piclist` (JSON text of URLs); an unreadable list adds none */
-export function picList(info: Merchant | null): string[] {
+export function picList(info: MerchantDetail | null): string[] {
   if (!info) return []
   let rest: unknown = []
   try {
@@ -13,7 +13,8 @@ export function picList(info: Merchant | null): string[] {
     rest = []
   }
   const extra = Array.isArray(rest) ? rest.filter((p): p is string => typeof p === 'string' && p !== '') : []
-  return [info.pic, ...extra]
+  // a station without its own picture starts the gallery with the first of the others
+  return info.pic ? [info.pic, ...extra] : extra
 }
 
 /** the one marker of the map: "lng,lat" split at the comma, latitude second; the address as its callout */
@@ -31,7 +32,7 @@ export function coverOf(lngandlat: string | undefined, address: string | undefin
 export const CUSTOM_TAB_KEYS = ['customTab1', 'customTab2', 'customTab3', 'customTab4'] as const
 
 /** the custom tabs that are switched on: `status` the text "1" */
-export function shownTabs(info: Merchant | null): CustomTab[] {
+export function shownTabs(info: MerchantDetail | null): CustomTab[] {
   if (!info) return []
   return CUSTOM_TAB_KEYS.map((k) => info[k]).filter((t): t is CustomTab => !!t && t.status === '1')
 }

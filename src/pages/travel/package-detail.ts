@@ -1,4 +1,4 @@
-import type { CarPackage, CustomTab, StrategyItem } from '@/assets/api/types'
+import type { CarPackageDetail, CustomTab, StrategyItem } from '@/assets/api/types'
 import { buildUrl } from '@/platform'
 import type { WebCard } from '@/composables/useShareSheet'
 import { formatRichText } from '@/utils/richtext'
@@ -19,9 +19,9 @@ function customTab(tab: CustomTab | null | undefined): CustomTab | undefined {
  * The record as the screen draws it: every leg's and custom tab's HTML fitted to the width once,
  * and the lists the screen walks always lists (a record lacking one shows that part empty).
  */
-export function prepareInfo(info: CarPackage): CarPackage {
+export function prepareInfo(info: CarPackageDetail): CarPackageDetail {
   const legs = Array.isArray(info.strategyList) ? info.strategyList : []
-  const out: CarPackage = {
+  const out: CarPackageDetail = {
     ...info,
     tag: Array.isArray(info.tag) ? info.tag : typeof info.tag === 'string' && info.tag !== '' ? info.tag.split(',') : [],
     strategyList: legs.map((leg) => ({ ...leg, content: formatRichText(leg?.content ?? '') })),
@@ -36,7 +36,7 @@ export type DetailTab =
   | { key: 'car'; kind: 'car'; title: '房车信息' }
 
 /** The strip's tabs in their order; a custom tab only when its `status` is the text "1". */
-export function detailTabs(info: CarPackage): DetailTab[] {
+export function detailTabs(info: CarPackageDetail): DetailTab[] {
   const custom = (key: CustomKey): DetailTab[] => {
     const tab = info[key]
     return tab && tab.status === '1' ? [{ key, kind: 'custom', title: tab.title ?? '', content: tab.content ?? '' }] : []
@@ -69,6 +69,6 @@ export function legLinks(leg: StrategyItem): LegLink[] {
 
 /** the share page of a package on the API server */
 /** the link card of a package */
-export function shareCard(info: CarPackage, link: string): WebCard {
+export function shareCard(info: CarPackageDetail, link: string): WebCard {
   return { href: link, title: info.name ?? '', summary: info.introduce ?? '', imageUrl: info.main_pic ?? '' }
 }

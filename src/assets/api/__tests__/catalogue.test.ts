@@ -582,7 +582,14 @@ const broken: Broken[] = [
  * reads.
  */
 // one table a module, so that each module's shapes keep their own rows
-const readableAlsoHome: Record<string, string[]> = {}
+const readableAlsoHome: Record<string, string[]> = {
+  // an update entry whose links cannot be read offers no update, as one without links
+  getAppMsg: ['texts as objects'],
+  // a phone that cannot be read is the empty phone its dialogs show when none came
+  getSystemConfig: ['texts as objects'],
+  // every part of the rental tab's home data may be absent, and one that cannot be read is absent
+  indexInfo: ['texts as objects', 'lists as null'],
+}
 
 const readableAlsoUser: Record<string, string[]> = {
   presentMoney: ['lists as null'],
@@ -612,6 +619,9 @@ const readableAlsoRental: Record<string, string[]> = {
 
 const readableAlsoCamp: Record<string, string[]> = {
   paipaiCommentList: ['texts as objects'],
+  // a detail's tags and legs are side lists: null is none, and the detail is drawn without them
+  merchantInfo: ['lists as null'],
+  carPackageInfo: ['lists as null'],
 }
 
 const readableAlso: Record<string, string[]> = { ...readableAlsoHome, ...readableAlsoUser, ...readableAlsoRental, ...readableAlsoCamp }

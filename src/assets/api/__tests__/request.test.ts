@@ -9,7 +9,7 @@ import { ui } from '@/platform/ui/state'
 import { GLOBAL } from '@/utils/global'
 import { useStore } from '@/store'
 import { registry } from '@/pages'
-import { SystemConfig } from '../shapes/home'
+import { record, text } from '../shape'
 import { useDemoServer } from '@test/support/demo-server'
 
 const server = useDemoServer()
@@ -45,6 +45,8 @@ beforeEach(async () => {
 })
 
 const PATH = '/api/system/getSystemConfig'
+// a reading that needs the phone as a text, so that an answer bent out of it cannot be read
+const SystemConfig = record({ tel: text })
 const routes = () => getCurrentPages().map((p) => p.route)
 
 describe('request client', () => {

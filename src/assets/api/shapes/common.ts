@@ -1,7 +1,11 @@
 // Records that answers of several modules carry.
 import * as v from 'valibot'
-import { anything, flag, label, list, maybe, nullish, numOrText, orBlank, pipe, record, text, union, type Out } from '../shape'
+import { amount, anything, flag, label, list, maybe, nullish, numOrText, orBlank, pipe, record, text, union, type Out } from '../shape'
 
+/**
+ * A city is its name and its area code: a chip without a name cannot be told from the others, and
+ * without a code nothing can be asked for it, so both stay required.
+ */
 export const HotCity = record({ name: text, adcode: numOrText })
 export type HotCity = Out<typeof HotCity>
 
@@ -24,12 +28,15 @@ export const ServiceBranch = record({
 })
 export type ServiceBranch = Out<typeof ServiceBranch>
 
-/** one banner; an absent link does nothing when tapped */
-export const Slide = record({ id: numOrText, img_url: text, link_url: maybe(text) })
+/**
+ * One banner: a slide is its picture, so one without a picture is left out of its banner; its id
+ * is only a key, and an absent link does nothing when tapped.
+ */
+export const Slide = record({ id: amount, img_url: text, link_url: label })
 export type Slide = Out<typeof Slide>
 
 /** a picture with its link; each part may be absent (an icon without picture, a banner without link) */
-export const PicLink = record({ pic: maybe(text), url: maybe(text), name: maybe(text) })
+export const PicLink = record({ pic: label, url: label, name: label })
 export type PicLink = Out<typeof PicLink>
 
 /**

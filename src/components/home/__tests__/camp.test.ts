@@ -7,7 +7,7 @@ import { resetStack } from '@/platform/stack'
 import { registry } from '@/pages'
 import { fail, held, ok, requestsTo, serve } from '@test/support/fake-api'
 import { settle } from '@test/support/page-stack'
-import { CATES, HOT, HOT_CITIES, INDEX, TAGS, categories, indexData, tagsOf } from '@test/support/stations'
+import { CATES, HOT, HOT_CITIES, INDEX, TAGS, categories, indexData, merchant, tagsOf } from '@test/support/stations'
 
 let w: VueWrapper | null = null
 
@@ -98,6 +98,26 @@ describe('station tab body', () => {
     expect(located).toBe(1)
     expect(tab.find('.qm-page-state').exists()).toBe(false)
     expect(tab.find('.camp-home__city-name').text()).toBe('厦门市')
+  })
+
+  test('index data without slides, with a panel without its stations or style, and a station without views or tags, draws its panels', async () => {
+    const { click: _click, tag: _tag, ...bare } = merchant(5)
+    serve({
+      [INDEX]: () => ok({ list: [{ id: 1, camp_category: '营地', get_merchant: null }, { id: 2, camp_category: '景点', style: null, get_merchant: [bare] }] }),
+      [CATES]: () => ok(categories(3)),
+      [TAGS]: () => ok(tagsOf(3)),
+    })
+    const tab = await mountTab()
+    expect(tab.find('.qm-page-state').exists()).toBe(false)
+    expect(tab.findAll('.camp-home__slide')).toHaveLength(0)
+    expect(tab.find('.camp-home__dots').exists()).toBe(false)
+    expect(tab.findAll('.camp-home__panel-title').map((t) => t.text())).toEqual(['营地', '景点'])
+    const panels = tab.findAll('.camp-home__panel')
+    expect(panels[0].findAll('.camp-list__row')).toHaveLength(0)
+    // no style is the first style; no views shows "0", no tags an empty tag line
+    expect(panels[1].findAll('.camp-list__row').map((r) => r.find('.camp-list__name').text())).toEqual(['驿站5'])
+    expect(panels[1].find('.camp-list__views').text()).toBe('0')
+    expect(panels[1].find('.camp-list__tags').text()).toBe('')
   })
 
   test('a city change shows no mask, and an earlier city answering late does not replace the later one', async () => {

@@ -116,6 +116,19 @@ describe('content tab', () => {
     expect(footer()).toBe('没有更多')
   })
 
+  test('posts whose author has no name, whose picture list or like count is missing, keep their tiles; a page answered {} ends the list', async () => {
+    const { name: _name, ...nameless } = post(1)
+    const page = (req: HttpRequest) =>
+      Number(req.data?.page) === 1 ? ok({ data: [nameless, { ...post(2), name: null, piclist: null }, { ...post(3), zan: '3' }] }) : ok({})
+    await mountTab({ [POSTS]: page })
+    expect(tiles()).toEqual(['帖子1', '帖子2', '帖子3'])
+    expect(w!.findAll('.paipai-list__name').map((n) => n.text())).toEqual(['', '', '作者3'])
+    expect(w!.findAll('.paipai-list__count').map((n) => n.text())).toEqual(['1', '2', '3'])
+    expect(footer()).toBe('没有更多')
+    await reachBottom()
+    expect(sent(POSTS)).toHaveLength(2)
+  })
+
   test('switching tab while page 1 of the posts is in flight shows only the channel\'s articles', async () => {
     const posts = held()
     await mountTab({ [POSTS]: posts.handler })

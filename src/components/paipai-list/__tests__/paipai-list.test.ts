@@ -114,7 +114,7 @@ describe('photo-post grid', () => {
       expect(w.findAll('.paipai-list__tile')).toHaveLength(4)
       for (const frame of frames.splice(0)) frame(0)
       await vi.waitFor(() => expect(w.findAll('.paipai-list__tile')).toHaveLength(10))
-      expect(w.findAll('.paipai-list__picture img').map((i) => i.attributes('src'))).toEqual(rows(10).map((r) => JSON.parse(r.piclist)[0]))
+      expect(w.findAll('.paipai-list__picture img').map((i) => i.attributes('src'))).toEqual(rows(10).map((r) => JSON.parse(String(r.piclist))[0]))
 
       await w.setProps({ list: rows(20) })
       expect(w.findAll('.paipai-list__tile')).toHaveLength(20)

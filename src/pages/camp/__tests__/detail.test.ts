@@ -3,7 +3,7 @@ import type { VueWrapper } from '@vue/test-utils'
 import { hardwareBack, topPage } from '@/platform'
 import { ui } from '@/platform/ui/state'
 import { answerSheet } from '@/platform/ui/sheet'
-import type { Merchant } from '@/assets/api/types'
+import type { MerchantDetail } from '@/assets/api/types'
 import Swiper from '@/platform/components/Swiper.vue'
 import { GLOBAL } from '@/utils/global'
 import { fail, held, ok, requestsTo, serve, type Handler } from '@test/support/fake-api'
@@ -13,7 +13,7 @@ import { COLLECT, INFO, merchant } from '@test/support/stations'
 
 const tab = (status: unknown, title: string) => ({ status, title, content: `<p>${title}内容<img src="x.png"></p>` })
 
-const detail = (extra: Partial<Merchant> = {}): Merchant => ({
+const detail = (extra: Partial<MerchantDetail> = {}): MerchantDetail => ({
   ...merchant(7),
   name: '大嶝岛星空营地',
   piclist: JSON.stringify(['https://img.test/g2.jpg', 'https://img.test/g3.jpg']),
@@ -24,10 +24,10 @@ const detail = (extra: Partial<Merchant> = {}): Merchant => ({
   content: '<p>远离光污染</p>',
   desc: '晴天可看银河。',
   is_collect: 0,
-  customTab1: tab('1', '营地设施') as Merchant['customTab1'],
-  customTab2: tab(1, '数字一') as Merchant['customTab2'],
-  customTab3: tab('0', '关闭') as Merchant['customTab3'],
-  customTab4: tab('1', '预订须知') as Merchant['customTab4'],
+  customTab1: tab('1', '营地设施') as MerchantDetail['customTab1'],
+  customTab2: tab(1, '数字一') as MerchantDetail['customTab2'],
+  customTab3: tab('0', '关闭') as MerchantDetail['customTab3'],
+  customTab4: tab('1', '预订须知') as MerchantDetail['customTab4'],
   ...extra,
 })
 
@@ -35,7 +35,7 @@ const frame = (w: VueWrapper) => topFrame(w)
 const favourite = (w: VueWrapper) => frame(w).find('.camp-detail__collect .qmicon')
 const shareSheet = () => ui.sheets[0] ?? null
 
-async function open(record: Merchant | Handler = detail(), query: Record<string, string> = { id: '7' }) {
+async function open(record: MerchantDetail | Handler = detail(), query: Record<string, string> = { id: '7' }) {
   serve({ [INFO]: typeof record === 'function' ? record : () => ok(record) })
   return openOn('pages/camp/detail', query)
 }
@@ -108,6 +108,37 @@ describe('station detail', () => {
     frame(w).findAllComponents(Swiper).at(-1)!.vm.$emit('change', { current: 1, source: 'touch' })
     await settle()
     expect(frame(w).find('.qm-tabs__title.is-active').text()).toBe('营地设施')
+  })
+
+  test('a record with only the fields the page reads, some of them blank, is drawn with its blanks', async () => {
+    // what a server that is not the demo sends: no id, distance or city of the list row, and
+    // the parts the page can do without left out or null
+    const w = await open({
+      name: '大嶝岛星空营地',
+      pic: null,
+      piclist: JSON.stringify(['https://img.test/g2.jpg']),
+      tag: null,
+      address: '厦门市翔安区大嶝街道',
+      phone: null,
+      lngandlat: '',
+      content: null,
+      is_collect: null,
+      customTab1: null,
+      customTab2: { status: '1', title: '预订须知', content: null },
+    } as unknown as MerchantDetail)
+    await settle()
+    expect(frame(w).find('.qm-page-state').exists()).toBe(false)
+    expect(frame(w).find('.camp-detail__name').text()).toBe('大嶝岛星空营地')
+    expect(frame(w).findAll('.camp-detail__pic').map((p) => p.attributes('src'))).toEqual(['https://img.test/g2.jpg'])
+    expect(frame(w).find('.camp-detail__tags').exists()).toBe(false)
+    expect(frame(w).findAll('.qm-tabs__title').map((t) => t.text())).toEqual(['商家介绍', '预订须知'])
+    expect(favourite(w).classes()).toContain('qmicon-favorite')
+    // the favourite still turns on: anything but 1 is off
+    serve({ [INFO]: () => ok(detail()), [COLLECT]: ok(null, '收藏成功') })
+    await frame(w).find('.camp-detail__collect').trigger('click')
+    await settle()
+    expect(toastTitle()).toBe('收藏成功')
+    expect(favourite(w).classes()).toContain('qmicon-favorite-fill')
   })
 
   test('a query without id asks for the empty id, and a share then links to an empty id', async () => {
@@ -188,7 +219,7 @@ describe('station detail', () => {
     [null, 'qmicon-favorite-fill'],
   ])('a toggle of a favourite flag %j shows the server\'s msg and %s, without reloading', async (before, icon) => {
     serve({})
-    const w = await open(detail({ is_collect: before as Merchant['is_collect'] }))
+    const w = await open(detail({ is_collect: before as MerchantDetail['is_collect'] }))
     serve({ [INFO]: () => ok(detail()), [COLLECT]: () => ok(null, '操作成功') })
     await frame(w).find('.camp-detail__collect').trigger('click')
     await settle()

@@ -118,6 +118,22 @@ describe('package detail: the record', () => {
     expect(car.findAll('.travel-detail__place').map((p) => p.text())).toEqual(['取车城市/网点厦门市 湖里网点', '还车城市/网点厦门市 集美网点'])
   })
 
+  test('a record without its id, RV, itinerary, gallery or custom tabs, its tags one text, is drawn with those parts empty', async () => {
+    const { id: _id, customTab1: _t1, customTab2: _t2, customTab3: _t3, ...rest } = record()
+    server({ [INFO]: () => ok({ ...rest, tag: '海景营地,新手友好', days: '2', car_images: null, get_car: null, strategyList: null, is_collect: null }) })
+    const w = await open()
+    expect(frame(w).find('.travel-detail__name').text()).toBe('厦门环岛路海景房车2日游')
+    expect(frame(w).find('.travel-detail__tags').text()).toBe('海景营地 | 新手友好')
+    expect(frame(w).find('.travel-detail__price').text()).toBe('￥1680.00元/2日')
+    expect(frame(w).findAll('.travel-detail__picture')).toHaveLength(0)
+    expect(tabTitles(w)).toEqual(['行程路线', '房车信息'])
+    expect(frame(w).findAll('[data-tab="route"] .travel-detail__leg')).toHaveLength(0)
+    const car = frame(w).find('[data-tab="car"]')
+    expect(car.find('.cart-card').exists()).toBe(false)
+    expect(car.findAll('.travel-detail__place').map((p) => p.text())).toEqual(['取车城市/网点厦门市 湖里网点', '还车城市/网点厦门市 集美网点'])
+    expect(filled(w)).toBe(false)
+  })
+
   test('"立即预定" opens the date choice of the package', async () => {
     server()
     const w = await open({ id: '12' })

@@ -1,11 +1,11 @@
 import { describe, expect, test } from 'vitest'
-import type { CarPackage, StrategyItem } from '@/assets/api/types'
+import type { CarPackageDetail, StrategyItem } from '@/assets/api/types'
 import { detailTabs, galleryOf, legLinks, prepareInfo, shareCard } from '../package-detail'
 import { sharePageUrl } from '@/composables/useShareSheet'
 import { GLOBAL } from '@/utils/global'
 
-const tab = (status: unknown, title = 'T') => ({ status, title, content: `<p>${title}</p>` }) as CarPackage['customTab1']
-const pkg = (extra: Partial<CarPackage> = {}): CarPackage => ({ id: 7, name: '环岛2日', main_pic: 'm.jpg', tag: [], price: 1680, days: 2, ...extra })
+const tab = (status: unknown, title = 'T') => ({ status, title, content: `<p>${title}</p>` }) as CarPackageDetail['customTab1']
+const pkg = (extra: Partial<CarPackageDetail> = {}): CarPackageDetail => ({ id: 7, name: '环岛2日', main_pic: 'm.jpg', tag: [], price: 1680, days: 2, strategyList: [], ...extra })
 
 describe('gallery', () => {
   test.each([
