@@ -60,7 +60,11 @@ export interface ShowToastOptions {
  */
 export function showToast(opts: ShowToastOptions): void {
   const duration = opts.duration ?? 2000
-  toast({ title: opts.title, duration, icon: opts.icon ?? 'none', image: opts.image, mask: opts.mask ?? false, position: opts.position })
+  const icon = opts.icon ?? 'none'
+  // a write the server took may come back without `msg`: there is nothing to say, and an empty
+  // box would say it; the call's `onClose` still comes, since a page may move on after it
+  const saysSomething = (opts.title ?? '').trim() !== '' || icon !== 'none' || Boolean(opts.image)
+  if (saysSomething) toast({ title: opts.title ?? '', duration, icon, image: opts.image, mask: opts.mask ?? false, position: opts.position })
   if (opts.onClose) setTimeout(opts.onClose, duration)
 }
 

@@ -39,6 +39,19 @@ describe('showToast', () => {
     expect(ui.toast).toBeNull()
   })
 
+  test.each([
+    ['an empty text', ''],
+    ['blanks', '  '],
+    ['no text at all', undefined],
+  ])('with %s and no icon shows nothing, and still calls onClose when its time is up', (_name, title) => {
+    showToast({ title: 'earlier' })
+    const onClose = vi.fn()
+    showToast({ title: title as string, duration: 500, onClose })
+    expect(ui.toast?.title).toBe('earlier')
+    vi.advanceTimersByTime(500)
+    expect(onClose).toHaveBeenCalledTimes(1)
+  })
+
   test('coming shows the not-yet-open toast', () => {
     coming()
     expect(ui.toast?.title).toBe('功能未上线,敬请期待~')
