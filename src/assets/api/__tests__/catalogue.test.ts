@@ -585,17 +585,26 @@ const broken: Broken[] = [
 const readableAlsoHome: Record<string, string[]> = {}
 
 const readableAlsoUser: Record<string, string[]> = {
-  presentMoney: ['lists as null'],
+  // what these screens read of a text is shown, never acted on: a text that comes as an object is
+  // the screen's blank (no name, no title, no amount), and the rows stand by their keys
+  getUserInfo: ['texts as objects'],
+  presentMoney: ['lists as null', 'texts as objects'],
   // the deposit and the expert application check the code themselves and say what the server answered
   submitBond: ['an envelope without data', 'data null', 'texts as objects'],
   userTagApply: ['an envelope without data', 'data null', 'texts as objects'],
-  getMyMoneyLog: ['lists as null'],
-  getCashgiftLog: ['lists as null'],
+  bondList: ['texts as objects'],
+  getMyMoneyLog: ['lists as null', 'texts as objects'],
+  getCashgiftLog: ['lists as null', 'texts as objects'],
+  getBankCard: ['texts as objects'],
   // a page whose rows are null is past the last page: the list ends
-  getMessageList: ['lists as null'],
-  getCollect: ['lists as null'],
-  Myteamers: ['lists as null'],
-  withdrawList: ['lists as null'],
+  getMessageList: ['lists as null', 'texts as objects'],
+  getCollect: ['lists as null', 'texts as objects'],
+  Myteamers: ['lists as null', 'texts as objects'],
+  withdrawList: ['lists as null', 'texts as objects'],
+  // the personal card does not draw the backgrounds (the promotion poster checks them for itself),
+  // and an application's picture lists that are null are lists without pictures
+  myQrcode: ['lists as null', 'texts as objects'],
+  getUserTag: ['lists as null', 'texts as objects'],
 }
 
 const readableAlsoRental: Record<string, string[]> = {
