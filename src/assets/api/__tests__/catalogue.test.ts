@@ -586,18 +586,19 @@ const readableAlsoHome: Record<string, string[]> = {}
 
 const readableAlsoUser: Record<string, string[]> = {
   // what these screens read of a text is shown, never acted on: a text that comes as an object is
-  // the screen's blank (no name, no title, no amount), and the rows stand by their keys
+  // the screen's blank (no name, no amount), and the rows stand by their keys; only a row whose
+  // title is of another kind (a message, a log entry) is left out
   getUserInfo: ['texts as objects'],
   presentMoney: ['lists as null', 'texts as objects'],
   // the deposit and the expert application check the code themselves and say what the server answered
   submitBond: ['an envelope without data', 'data null', 'texts as objects'],
   userTagApply: ['an envelope without data', 'data null', 'texts as objects'],
   bondList: ['texts as objects'],
-  getMyMoneyLog: ['lists as null', 'texts as objects'],
-  getCashgiftLog: ['lists as null', 'texts as objects'],
+  getMyMoneyLog: ['lists as null'],
+  getCashgiftLog: ['lists as null'],
   getBankCard: ['texts as objects'],
   // a page whose rows are null is past the last page: the list ends
-  getMessageList: ['lists as null', 'texts as objects'],
+  getMessageList: ['lists as null'],
   getCollect: ['lists as null', 'texts as objects'],
   Myteamers: ['lists as null', 'texts as objects'],
   withdrawList: ['lists as null', 'texts as objects'],

@@ -313,6 +313,8 @@ const failing: [endpoint: string, what: string, sent: Break][] = [
   ['getBankCard', 'cards that are no list', () => 'none'],
   ['bondList', 'records that are no list', (a) => changed(a, 'data', null)],
   ['getMessageList', 'a page that is a text', () => 'none'],
+  // a title of another kind is a broken row; a page of nothing but is no page
+  ['getMessageList', 'a page whose every title is an object', (a) => changed(changed(a, 'data.0.title', { text: '通知' }), 'data.1.title', { text: '通知' })],
   ['getCollectPackages', 'a page none of whose favourites has the id it opens', (a) => changed(a, 'data.0.carpackage_id', ABSENT)],
   // the poster draws on a background: none it can read is nothing to draw on
   ['myQrcodePoster', 'backgrounds that are no list', (a) => changed(a, 'slidePic', null)],
@@ -340,6 +342,8 @@ const dropped: [endpoint: string, what: string, sent: Break, left: number][] = [
   ['getCollectPackages', 'a package favourite without the package it opens', (a) => ({ data: [...(at(a, 'data') as unknown[]), { id: 9, name: '无包' }] }), 1],
   ['getCollectPosts', 'a photo-post favourite without its post', (a) => changed(a, 'data.1.paipai_id', ''), 1],
   ['presentMoney', 'a gift that is no record', (a) => changed(a, 'data.1', 50), 1],
+  ['getMessageList', 'a message whose title is an object', (a) => changed(a, 'data.0.title', { text: '通知' }), 1],
+  ['getMyMoneyLog', 'an entry whose title is a list', (a) => changed(a, 'logs.data.1.zh_notes', ['提现']), 1],
   ['myQrcodePoster', 'a background without a picture', (a) => changed(a, 'slidePic.1', { img_url: null }), 1],
 ]
 

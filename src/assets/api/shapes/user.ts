@@ -12,6 +12,13 @@ import { PicLink } from './common'
 /** a text as shown: a number is shown as its text */
 const shownText = union([text, v.pipe(v.number(), v.transform(String))])
 
+/**
+ * The text a row of a list is drawn by, its title: absent or null is the screen's blank for it,
+ * but a value of another kind is a row the server got wrong, left out like any unreadable row, so
+ * that an answer whose every title is broken fails instead of drawing a list of empty rows.
+ */
+const rowTitle = maybe(shownText)
+
 /** a text field the screens keep as text, the empty text when it is missing or cannot be read */
 const textOrEmpty = orBlank(shownText, '')
 
@@ -98,7 +105,7 @@ export const UserMessage = record({
   messageId: amount,
   user_id: amount,
   /** a message without a title is not shown, but counts in its page */
-  title: label,
+  title: rowTitle,
   content: label,
   created_at: label,
   /** opened with `jumpCustomUrl`; empty or absent when the message has none */
@@ -181,7 +188,7 @@ function logPage<T>(row: Shape<T>) {
 export const MoneyLogEntry = record({
   id: amount,
   created_at: label,
-  zh_notes: label,
+  zh_notes: rowTitle,
   /** empty or 0: no amount shown */
   money: amount,
   /** the number 1 income, anything else expense */
@@ -202,7 +209,7 @@ export type MoneyLog = Out<typeof MoneyLog>
 export const TravelCreditLogEntry = record({
   id: amount,
   created_at: label,
-  log: label,
+  log: rowTitle,
   money: amount,
   type: flag,
 })
