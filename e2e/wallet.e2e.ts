@@ -167,6 +167,51 @@ describe('wallet', () => {
     expect(phone.errors).toEqual([])
   })
 
+  test('a server that leaves blanks in the user record and the cards still takes a withdrawal', async () => {
+    const { page } = phone
+    // what another server may send: the answers of the demo, rewritten with the blanks they may carry
+    await page.route('**/api/User/personalInfo', async (route) => {
+      const answer = (await (await route.fetch()).json()) as { data: Record<string, unknown> & { userInfo: Record<string, unknown> } }
+      const { page: _banner, ...rest } = answer.data
+      answer.data = { ...rest, userInfo: { ...answer.data.userInfo, cash_gift: null, avatar: null }, withDrawDate: null, num: [] }
+      await route.fulfill({ json: answer })
+    })
+    await page.route('**/api/bankCard/getList', async (route) => {
+      const answer = (await (await route.fetch()).json()) as { data: Record<string, unknown>[] }
+      answer.data = answer.data.map((card) => ({ ...card, account_bank: null, phone: null }))
+      await route.fulfill({ json: answer })
+    })
+    await openApp(page)
+    await signInByApi(page, PARTNER)
+    await setFundPassword(page)
+    await userCentreTab(page)
+    await expect.poll(() => top(page).locator('.user-centre__amount-value').last().textContent()).toBe('0')
+    expect(await top(page).locator('.user-centre__banner').count()).toBe(0)
+    await screenshot(page, 'wallet-blank-user-centre')
+
+    await top(page).getByText('我的收益', { exact: true }).click()
+    await untilOnTop(page, 'pages/user/balance')
+    await top(page).locator('.qm-nav-bar__right').click()
+    await untilOnTop(page, 'pages/user/withdraw')
+    // the balance is the demo's own (the other walks of this file move it); the limits were left null
+    await expect.poll(() => top(page).locator('.withdraw-page__available').textContent()).toMatch(/^可提金额：\d+\.\d{2}$/)
+    expect(await top(page).locator('.withdraw-page__hint-text').allTextContents()).toEqual(['', ''])
+    await top(page).locator('.withdraw-page__card-pick').click()
+    const first = top(page).locator('.platform-picker-column .platform-picker-column__item').first()
+    const name = (await first.textContent())?.trim() ?? ''
+    expect(name).toMatch(/\(尾号：\d{4}\)$/)
+    await first.click()
+    await top(page).locator('.platform-picker__confirm').click()
+    await expect.poll(() => top(page).locator('.withdraw-page__card-pick').textContent()).toContain(name)
+    await top(page).locator('.qm-input-field--money input').fill('100')
+    await screenshot(page, 'wallet-blank-withdraw')
+    await top(page).locator('.withdraw-page__submit').click()
+    await typeFundPassword(page)
+    await expect.poll(() => toast(page).textContent()).toBe('提现申请已提交')
+    await untilOnTop(page, 'pages/user/withdrawList')
+    expect(phone.errors).toEqual([])
+  })
+
   test('the invited members and the travel-credit log load further pages at the bottom and end there', async () => {
     const { page } = phone
     await openApp(page)

@@ -51,7 +51,7 @@ export function usePasswordForm(config: PasswordFormConfig) {
   onLoad(() => {
     getUserInfo()
       .then((res) => {
-        form.phone = res.data.userInfo.account
+        form.phone = res.data.userInfo.account ?? ''
       })
       .catch(() => {
         // the phone stays empty; the server answers a later SMS request

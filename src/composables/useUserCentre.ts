@@ -1,7 +1,7 @@
 import { computed, getCurrentInstance, onBeforeUnmount, onMounted, reactive, ref, shallowRef } from 'vue'
 import { getUnReadNum, getUserInfo } from '@/assets/api/user'
 import { getSystemConfig } from '@/assets/api/home'
-import type { Code, OrderCounts, PersonalInfo, PicLink, UserInfo } from '@/assets/api/types'
+import type { OrderCounts, PersonalInfo, PicLink, UserInfo } from '@/assets/api/types'
 import { afterNextFrame, modal, onUnload, openPage, platform, preloadPages, storageJson } from '@/platform'
 import { failureText, type LoadState } from './useFirstLoad'
 import { GLOBAL, coming, jumpCustomUrl } from '@/utils/global'
@@ -15,9 +15,10 @@ export const BANNER_KEY = 'qm_user_info'
  */
 export interface CentreInfo {
   userInfo: Partial<UserInfo>
-  page: Partial<PicLink>
+  /** absent when the answer carries no banner it can draw */
+  page?: Partial<PicLink>
   num?: Partial<OrderCounts>
-  HideSwitch?: Code
+  HideSwitch?: unknown
 }
 
 export interface MenuTarget {

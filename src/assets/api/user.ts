@@ -3,19 +3,19 @@
 import request from './request'
 import { fields } from './fields'
 import type { ResponseEnvelope } from './request'
-import { list } from './shape'
 import { PaymentCodeAnswer } from './shapes/common'
-import type { Id, PageResult } from './types'
+import type { BankCard, Id, PageResult } from './types'
 import {
-  BankCard,
+  BankCards,
   BondList,
-  CollectPage,
+  collectPage,
   GiftStatus,
   InviteQrInfo,
   MessagePage,
   MoneyLog,
   PartnerApplication,
   PersonalInfo,
+  PosterQrInfo,
   TeamPage,
   TravelCreditLog,
   UnreadCount,
@@ -197,7 +197,7 @@ export function emptyMsg(): Promise<ResponseEnvelope<unknown>> {
 }
 
 export function getCollect(type: CollectKind, page: number): Promise<ResponseEnvelope<PageResult<CollectItem>>> {
-  return request({ schema: CollectPage, url: '/api/User/getCollect', method: 'GET', data: fields({ type, page }) })
+  return request({ schema: collectPage(type), url: '/api/User/getCollect', method: 'GET', data: fields({ type, page }) })
 }
 
 /** 1 asks whether travel-credit gifts wait; 2 receives them. */
@@ -278,7 +278,7 @@ export function getCashgiftLog(page: number): Promise<ResponseEnvelope<TravelCre
 }
 
 export function getBankCard(): Promise<ResponseEnvelope<BankCard[]>> {
-  return request({ schema: list(BankCard), url: '/api/bankCard/getList', method: 'GET', data: {} })
+  return request({ schema: BankCards, url: '/api/bankCard/getList', method: 'GET', data: {} })
 }
 
 export function editBankCard(card: BankCardForm): Promise<ResponseEnvelope<unknown>> {
@@ -337,8 +337,12 @@ export function userTagApply(form: ExpertApplyForm): Promise<ResponseEnvelope<Pa
   })
 }
 
-export function myQrcode(): Promise<ResponseEnvelope<InviteQrInfo>> {
-  return request({ schema: InviteQrInfo, url: '/api/User/myQrcode', method: 'GET', data: {} })
+/**
+ * The invitation data, checked for the page that reads it: `poster`, the promotion poster, draws on
+ * the backgrounds; the personal QR card (the default) reads everything else.
+ */
+export function myQrcode(reader: 'card' | 'poster' = 'card'): Promise<ResponseEnvelope<InviteQrInfo>> {
+  return request({ schema: reader === 'poster' ? PosterQrInfo : InviteQrInfo, url: '/api/User/myQrcode', method: 'GET', data: {} })
 }
 
 export function getUserTag(): Promise<ResponseEnvelope<PartnerApplication>> {

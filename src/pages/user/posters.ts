@@ -6,7 +6,7 @@ import { GLOBAL } from '@/utils/global'
 import packedLogo from '@/static/img/LOGO.png'
 
 /** the invitation link of a member: who registers through it has them as referrer */
-export function invitationLink(id: UserInfo['id']): string {
+export function invitationLink(id: NonNullable<UserInfo['id']>): string {
   // an id is digits, which encoding leaves as they are; anything else cannot reach into the link
   return `${GLOBAL.apiBase}/mobile/register?user_id=${encodeURIComponent(String(id))}`
 }
@@ -34,7 +34,7 @@ export function personalItems(info: Pick<InviteQrInfo, 'userInfo' | 'url'>, user
     { type: 'image', url: avatar, dx: 70, dy: 75, dWidth: 120, dHeight: 120, borderRadius: 10 },
     { type: 'text', text: displayName(info), fontSize: 36, color: '#000', textAlign: 'left', textBaseline: 'middle', dx: 220, dy: 105 },
     { type: 'text', text: user.tag || '会员', fontSize: 24, color: '#fdc204', textAlign: 'left', textBaseline: 'middle', dx: 220, dy: 160 },
-    { type: 'qrcode', text: info.url, size: 560, dx: 95, dy: 235 },
+    { type: 'qrcode', text: info.url ?? '', size: 560, dx: 95, dy: 235 },
   ]
 }
 

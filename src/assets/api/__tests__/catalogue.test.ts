@@ -592,12 +592,25 @@ const readableAlsoHome: Record<string, string[]> = {
 }
 
 const readableAlsoUser: Record<string, string[]> = {
-  presentMoney: ['lists as null'],
+  // what these screens read of a text is shown, never acted on: a text that comes as an object is
+  // the screen's blank (no name, no amount), and the rows stand by their keys; only a row whose
+  // title is of another kind (a message, a log entry) is left out
+  getUserInfo: ['texts as objects'],
+  presentMoney: ['lists as null', 'texts as objects'],
   // the deposit and the expert application check the code themselves and say what the server answered
   submitBond: ['an envelope without data', 'data null', 'texts as objects'],
   userTagApply: ['an envelope without data', 'data null', 'texts as objects'],
+  bondList: ['texts as objects'],
   getMyMoneyLog: ['lists as null'],
   getCashgiftLog: ['lists as null'],
+  getBankCard: ['texts as objects'],
+  getCollect: ['texts as objects'],
+  Myteamers: ['texts as objects'],
+  withdrawList: ['texts as objects'],
+  // the personal card does not draw the backgrounds (the promotion poster checks them for itself),
+  // and an application's picture lists that are null are lists without pictures
+  myQrcode: ['lists as null', 'texts as objects'],
+  getUserTag: ['lists as null', 'texts as objects'],
 }
 
 const NO_DATA = ['an envelope without data', 'data null']

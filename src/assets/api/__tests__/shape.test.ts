@@ -26,7 +26,7 @@ const message = (id: number) => ({ messageId: id, title: `消息${id}`, content:
 
 describe('the rows of a page', () => {
   test('an unreadable row is left out, the rest of the page stands, and one console line counts it without its value', async () => {
-    answer('/api/message/getList', { data: [message(1), null, { ...message(2), messageId: { id: 13800000009 } }, 'a text', message(3)] })
+    answer('/api/message/getList', { data: [message(1), null, [message(2)], 'a text', message(3)] })
     const res = await getMessageList(1)
     expect(res.data).toEqual({ data: [message(1), message(3)] })
     expect(warnings).toEqual(['request GET /api/message/getList: 3 unreadable rows left out (the first at row 1)'])
@@ -99,9 +99,10 @@ describe('what the screens are handed', () => {
     expect(userInfo.cash_gift).toBeUndefined()
   })
 
+  const noApplication = { qualificationsImgList: [], otherPicImgList: [] }
   test.each([
-    ['the empty list', [], {}],
-    ['the empty record', {}, {}],
+    ['the empty list', [], noApplication],
+    ['the empty record', {}, noApplication],
   ])('an application read from %s is the empty application', async (_name, data, read) => {
     answer('/api/applyUserTag/get', data)
     expect((await getUserTag()).data).toEqual(read)
@@ -145,10 +146,10 @@ describe('the cashier and the return', () => {
 
 describe('the console line of an answer that does not fit', () => {
   test('names the call and the place, never a value: answers hold personal data', async () => {
-    answer('/api/User/personalInfo', personalInfo({ account: 13800000009 as unknown as string, name: '王小明' }))
+    answer('/api/User/personalInfo', { ...personalInfo(), userInfo: ['13800000009', '王小明'] })
     const err = await failure(getUserInfo())
     expect(err).toMatchObject({ kind: 'malformed' })
-    expect(warnings).toEqual(["request GET /api/User/personalInfo: the answer's data does not have the shape the app reads (at data.userInfo.account)"])
+    expect(warnings).toEqual(["request GET /api/User/personalInfo: the answer's data does not have the shape the app reads (at data.userInfo)"])
     expect(warnings.join(' ')).not.toMatch(/13800000009|王小明/)
   })
 })

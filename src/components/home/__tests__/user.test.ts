@@ -110,6 +110,19 @@ describe('account and order strip', () => {
     expect(tab.findAll('.user-centre__amount-value').map((a) => a.text())).toEqual(['0', '0'])
   })
 
+  test.each([
+    ['without a banner', { page: undefined }],
+    ['with a banner of null', { page: null }],
+    ['with a banner that is no record', { page: 'banner.jpg' }],
+  ])('an answer %s draws the account, the strip and the tools, and no banner', async (_name, rest) => {
+    serveCentre({ [USER_INFO]: ok(person({ avatar: null as unknown as string, tag: null as unknown as string }, rest)) })
+    const tab = await mountTab()
+    expect(tab.find('.user-centre__name').text()).toBe('房车旅人')
+    expect(tab.findAll('.user-centre__order')).toHaveLength(5)
+    expect(tab.findAll('.user-centre__tool').map((t) => t.text())).toContain('合作申请')
+    expect(tab.find('.user-centre__banner').exists()).toBe(false)
+  })
+
   test('a user without an avatar gets the theme logo', async () => {
     serveCentre({ [USER_INFO]: ok(person({ avatar: '' })) })
     const tab = await mountTab()
@@ -120,6 +133,7 @@ describe('account and order strip', () => {
     ['counts above 0', { noPay: 1, waitCar: 2, cancel: 3, total: 13 }, ['1', '2', '3', '', '13']],
     ['counts of 0', { noPay: 0, waitCar: 0, cancel: 0, total: 0 }, ['', '', '', '', '']],
     ['no counts at all', undefined, ['', '', '', '', '']],
+    ['counts as texts, one unreadable', { noPay: '2', waitCar: 'many', cancel: null, total: '13' }, ['2', '', '', '', '13']],
   ])('badges with %s', async (_name, num, badges) => {
     serveCentre({ [USER_INFO]: ok(person({}, { num })) })
     const tab = await mountTab()

@@ -292,7 +292,12 @@ describe('signing in with WeChat', () => {
     expect(topFrame(app.wrapper).find('.qm-loading-mask').exists()).toBe(false)
   })
 
-  test('a bound account opens the user-centre tab, never the return link', async () => {
+  test.each([
+    ['with its union id', { login: 1, unionId: 'u-1' }],
+    // only a binding reads the union id
+    ['without a union id', { login: 1 }],
+  ])('a bound account %s opens the user-centre tab, never the return link', async (_name, answer) => {
+    server.wechat = answer as typeof server.wechat
     useStore().SET_LOGIN_URL({ url: 'pages/test/protected', query: {} })
     await openSignIn()
     await topFrame(app.wrapper).find('.reg-third__wx').trigger('click')

@@ -59,8 +59,16 @@ describe('deposit', () => {
     ['any other status (2)', 2, [['订单状态', '状态1'], ['金额', '5000.00'], ['订单编号', 'BD0001']], false],
     ['a status sent as the text "1"', '1', [['订单状态', '状态1'], ['金额', '5000.00'], ['订单编号', 'BD0001']], false],
     ['a status sent as the text "3"', '3', [['订单状态', '状态1'], ['金额', '5000.00'], ['订单编号', 'BD0001']], false],
-  ])('the panel of a record %s shows its rows, and the refund bar only when refundable', async (_name, status, shown, bar) => {
-    serve({ [LIST]: () => ok({ price: '5000.00', data: [record(1, status)] }) })
+    // a refunded record whose refund and note were left null shows those rows empty
+    [
+      'refunded (3) without refund or note',
+      3,
+      [['订单状态', '状态1'], ['金额', '5000.00'], ['实际退还金额', ''], ['退还说明', ''], ['订单编号', 'BD0001']],
+      false,
+      { true_refund_money: null, remark: null },
+    ],
+  ])('the panel of a record %s shows its rows, and the refund bar only when refundable', async (_name, status, shown, bar, extra: object = {}) => {
+    serve({ [LIST]: () => ok({ price: '5000.00', data: [record(1, status, extra)] }) })
     const w = await openOn('pages/user/bond')
     await openRecord(w, 0)
     expect(panel(w).classes()).toContain('is-open')
@@ -68,6 +76,14 @@ describe('deposit', () => {
     const refund = panel(w).find('.bond-page__refund')
     expect(refund.exists()).toBe(bar)
     if (bar) expect(refund.find('.left').text()).toBe('预计退还金额：￥5000.00')
+  })
+
+  test('an answer without a readable current deposit keeps the header at 0 and lists the records', async () => {
+    serve({ [LIST]: () => ok({ price: null, data: [record(1, 1, { created_at: null, status_zh: null })] }) })
+    const w = await openOn('pages/user/bond')
+    expect(topFrame(w).find('.bond-page__amount').text()).toBe('0')
+    expect(rows(w).map((r) => [r.find('.qm-cell__title').text(), r.find('.qm-cell__label').exists(), r.find('.qm-cell__value').text()])).toEqual([['保证金：5000.00', false, '']])
+    expect(footer(w)).toBe('')
   })
 
   test('a user without records sees the price as sent, no rows and no footer text', async () => {

@@ -1,6 +1,6 @@
-import { describe, expect, test } from 'vitest'
+import { describe, expect, test, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { navigateBack, type HttpRequest } from '@/platform'
+import { currentRoute, navigateBack, type HttpRequest } from '@/platform'
 import { GLOBAL } from '@/utils/global'
 import { fail, held, ok, requestsTo, serve } from '@test/support/fake-api'
 import { answerDialog, dialog, openOn, reachBottom, settle, toastTitle, topFrame, topRoute } from '@test/support/page-stack'
@@ -59,6 +59,18 @@ describe('favourites', () => {
     const w = await openOn('pages/user/collect')
     expect(requestsTo(LIST)).toHaveLength(1)
     expect(footer(w)).toBe('没有更多')
+  })
+
+  test('a photo post without its name, avatar or pictures is drawn with blanks; a favourite without the post it opens is left out', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    serve({ [LIST]: favourites({ 1: { 1: [post(1, { name: null, avatar: null, piclist: null, zan: null }), post(2, { paipai_id: null }), post(3)] } }) })
+    const w = await openOn('pages/user/collect')
+    const cards = topFrame(w).findAll('.collect-post')
+    expect(rowNames(w)).toEqual(['', '作者3'])
+    expect(cards[0].find('.collect-post__picture img').exists()).toBe(false)
+    await cards[0].trigger('click')
+    await settle()
+    expect(currentRoute()).toMatchObject({ route: 'pages/channel/paipai', query: { id: '101' } })
   })
 
   test('a package without a picture shows the grey logo; a station without a name is not shown', async () => {

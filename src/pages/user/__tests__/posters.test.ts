@@ -122,6 +122,19 @@ describe('promotion poster', () => {
     expect(drawButton(w, '生成海报').attributes('disabled')).toBeDefined()
   })
 
+  test('a user record without its id offers no drawing and says the invitation could not be read; another try draws', async () => {
+    let id: unknown = null
+    serve({ [QR]: () => qrInfo(), [PERSONAL]: () => personal({ id }) })
+    const w = await openOn('pages/user/qrcode')
+    expect(drawButton(w, '生成海报').attributes('disabled')).toBeDefined()
+    expect(topFrame(w).find('.qrcode-page__note--inline').text()).toContain('邀请信息加载失败')
+    id = 1002
+    await topFrame(w).find('.qrcode-page__note--inline .qrcode-page__retry').trigger('click')
+    await settle()
+    expect(topFrame(w).find('.qrcode-page__note--inline').exists()).toBe(false)
+    expect(drawButton(w, '生成海报').attributes('disabled')).toBeUndefined()
+  })
+
   test('draws on the slide shown: the first without a swipe, the third after one; the second drawing replaces the first', async () => {
     serve({ [QR]: () => qrInfo(), [PERSONAL]: () => personal() })
     const calls = drawing()
@@ -201,6 +214,8 @@ describe('personal QR code', () => {
   test.each([
     ['with a name, an avatar and a tag', {}, { avatar: `${location.origin}/app/a.png` }, '鹭岛房车合伙人', true, true],
     ['with an empty name, avatar and tag', { userInfo: { name: '', account: '13800000001' } }, { tag: '' }, '13800000001', false, false],
+    // backgrounds are the promotion poster's: the card does without them
+    ['with null in place of the name, the avatar, the tag and the backgrounds', { slidePic: null, userInfo: { name: null, account: '13800000001' } }, { avatar: null, tag: null }, '13800000001', false, false],
   ])('the card %s', async (_name, info, user, shown, avatar, badge) => {
     serve({ [QR]: () => qrInfo(info), [PERSONAL]: () => personal(user) })
     const w = await openOn('pages/user/user-qrcode')

@@ -23,7 +23,7 @@ const user = (extra: object = {}) => ({
   city: '',
   ...extra,
 })
-const personal = (extra: object = {}, parentAccount: { account: string } | null = null) => ok({ userInfo: user(extra), parentAccount, page: {}, num: {} })
+const personal = (extra: object = {}, parentAccount: unknown = null) => ok({ userInfo: user(extra), parentAccount, page: {}, num: {} })
 
 const rows = (w: VueWrapper) =>
   topFrame(w)
@@ -93,6 +93,22 @@ describe('profile', () => {
     expect(row(w, '到期时间').find('.qm-cell__value').text()).toBe('')
   })
 
+  test('draws from a record without banner, order counts or withdrawal limits, and with blanks for null fields', async () => {
+    serve({ [PERSONAL]: () => ok({ userInfo: user({ name: null, tag: null, true_name: null, sex: null, age: null, province: null, city: null }), parentAccount: null }) })
+    const w = await openOn('pages/user/profile')
+    expect(rows(w)).toEqual([
+      ['账号', '13800000001'],
+      ['昵称', '13800000001'],
+      ['我的等级', '会员'],
+      ['我的推荐人', ''],
+      ['真实姓名', ''],
+      ['出生年份', '请选择'],
+      ['地区', ''],
+      ['性别', '男 女'],
+    ])
+    expect(row(w, '性别').findAll('.platform-radio').map((r) => r.attributes('aria-checked'))).toEqual(['false', 'false'])
+  })
+
   test('a user without a nickname sees the account in the field, and a save without changes sends an empty name', async () => {
     serve({ [PERSONAL]: () => personal({ name: '' }), [SAVE]: () => ok(null, '保存成功') })
     const w = await openOn('pages/user/profile')
@@ -110,8 +126,13 @@ describe('profile', () => {
     expect(await save(w)).toEqual({ name: '小鹿', age: '', true_name: '', sex: '', parent_phone: '', province: '', city: '' })
   })
 
-  test('without a referrer the typed referrer phone is sent', async () => {
-    serve({ [PERSONAL]: () => personal(), [SAVE]: () => ok(null, '保存成功') })
+  // a server that writes an empty record as [] or leaves the account empty has no referrer to show
+  test.each([
+    ['null', null],
+    ['the empty list', []],
+    ['a record without its account', { account: '' }],
+  ])('without a referrer (%s) the typed referrer phone is sent', async (_name, parentAccount) => {
+    serve({ [PERSONAL]: () => personal({}, parentAccount), [SAVE]: () => ok(null, '保存成功') })
     const w = await openOn('pages/user/profile')
     await row(w, '我的推荐人').find('input').setValue('13900000009')
     expect(await save(w)).toMatchObject({ parent_phone: '13900000009' })

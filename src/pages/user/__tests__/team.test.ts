@@ -20,7 +20,7 @@ const sentPages = () => requestsTo(TEAM).map((r) => r.data?.page)
 
 describe('invited members', () => {
   test('shows name and account, the badge only for a tag, the date and the commission with two decimals', async () => {
-    serve({ [TEAM]: pages({ 1: [member(1, { tag: '合伙人', toPrice: '37.5' }), member(2, { toPrice: 0.5 }), member(3, { toPrice: '1.005' })] }) })
+    serve({ [TEAM]: pages({ 1: [member(1, { tag: '合伙人', toPrice: '37.5' }), member(2, { toPrice: 0.5 }), member(3, { toPrice: '1.005' }), member(4, { tag: null, toPrice: null })] }) })
     const w = await openOn('pages/user/team')
     expect(
       rows(w).map((r) => [
@@ -34,6 +34,8 @@ describe('invited members', () => {
       ['成员1(13900000001)', '合伙人', '2026-01-01 14:20:00', '37.50', '累计贡献佣金'],
       ['成员2(13900000002)', null, '2026-01-02 14:20:00', '0.50', '累计贡献佣金'],
       ['成员3(13900000003)', null, '2026-01-03 14:20:00', '1.01', '累计贡献佣金'],
+      // a tag of null is no tag, and a commission of null none yet
+      ['成员4(13900000004)', null, '2026-01-04 14:20:00', '0.00', '累计贡献佣金'],
     ])
   })
 

@@ -112,6 +112,16 @@ describe('stand-alone user centre', () => {
     expect(centre().text().includes('我的收益')).toBe(!!tag)
   })
 
+  test('an answer without a banner, with a null tag and balance, draws the whole page with 0 and no banner', async () => {
+    serveCentre({ [USER_INFO]: ok(person({ tag: null as unknown as string, cash_gift: null }, { page: undefined })) })
+    await openCentre()
+    expect(centre().find('.user-centre__name').text()).toBe('房车旅人')
+    expect(centre().findAll('.user-centre__amount-value').map((a) => a.text())).toEqual(['0'])
+    expect(toolCaptions()).toContain('旅行社')
+    expect(centre().find('.user-centre__banner').exists()).toBe(false)
+    expect(centre().find('.qm-tab-bar').exists()).toBe(true)
+  })
+
   test('has no badges, no QR glyph, no gifts and no login popup, and keeps nothing in storage', async () => {
     serveCentre({ [USER_INFO]: ok(person({ tag: '合伙人' })), [GIFTS]: ok({ gift_status: 1, data: [] }) })
     await openCentre()

@@ -62,6 +62,25 @@ describe('withdrawal form', () => {
     expect(form(w).findAll('.withdraw-page__hint-text').map((t) => t.text())).toEqual(['最低提现金额100.00;最高提现金额50000.00', '1-3个工作日'])
   })
 
+  test('a card without its branch and a record without limits or balance still make a withdrawal', async () => {
+    // what a server that does not fill every field sends: the form draws its blanks and works
+    serve({
+      [INFO]: () => ok(personalInfo({ user_money: null }, { withDrawDate: null, page: null })),
+      [CARDS]: () => ok([{ id: 11, name: '陈合伙', bank_name: '招商银行', bank_card_code: 6225880000000123, account_bank: null, phone: null }]),
+      [APPLY]: () => ok(null, '提现申请已提交'),
+    })
+    const w = await openOn('pages/user/withdraw')
+    expect(form(w).find('.withdraw-page__available').text()).toBe('可提金额：0')
+    expect(form(w).findAll('.withdraw-page__hint-text').map((t) => t.text())).toEqual(['', ''])
+    await chooseCard(w, 0)
+    expect(cardText(w)).toBe('招商银行(尾号：0123)')
+    await amountInput(w).setValue('100')
+    await tapWithdraw(w)
+    await typeDigits(w, '123456')
+    expect(requestsTo(APPLY).map((r) => r.data)).toEqual([{ card_id: 11, withdraw_price: '100', pwd: '123456' }])
+    expect(toastTitle()).toBe('提现申请已提交')
+  })
+
   test('the mask stays until the personal info has answered, also when it fails', async () => {
     const info = held()
     serve({ [INFO]: info.handler, [CARDS]: cards })
