@@ -104,6 +104,35 @@ describe('fund password', () => {
     await untilOnTop(page, 'pages/user/setting')
     expect(phone.errors).toEqual([])
   })
+
+  test('on a 320 px phone both password pages show the SMS-code hint whole beside 获取验证码, and at 375 px the labels keep their column', async () => {
+    const { page } = phone
+    await userCentre(page)
+    await tool(page, '账户管理', 'pages/user/setting')
+    for (const [caption, route] of [['设置密码', 'pages/user/password'], ['设置资金密码', 'pages/user/withdrawPassword']]) {
+      await tool(page, caption, route)
+      const hint = field(page, '请输入短信验证码')
+      const label = top(page).locator('.qm-cell__title').first()
+      expect(await label.evaluate((el) => el.getBoundingClientRect().width)).toBe(100)
+      await page.setViewportSize({ width: 320, height: 568 })
+      // a hint that does not fit is cut without a scroll of its own: its text is measured in the field's font
+      const fits = () =>
+        hint.evaluate((el: HTMLInputElement) => {
+          const probe = document.createElement('span')
+          probe.style.cssText = `position:fixed;visibility:hidden;white-space:nowrap;font:${getComputedStyle(el).font}`
+          probe.textContent = el.placeholder
+          document.body.append(probe)
+          const width = probe.getBoundingClientRect().width
+          probe.remove()
+          return width <= el.clientWidth
+        })
+      await expect.poll(fits).toBe(true)
+      await screenshot(page, `account-sms-hint-320-${route.split('/').pop()}`)
+      await page.setViewportSize({ width: 375, height: 812 })
+      await page.keyboard.press('Escape')
+      await untilOnTop(page, 'pages/user/setting')
+    }
+  })
 })
 
 describe('messages', () => {

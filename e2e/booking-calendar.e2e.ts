@@ -81,7 +81,7 @@ describe('booking in the afternoon', () => {
     await top(page).locator('.search-card__time').click()
     const sheet = popup(page, '日期选择')
     await sheet.locator('.calendar-selector__day:not(.is-closed)').first().waitFor()
-    expect(await sheet.locator(`.calendar-selector__day[aria-label="${today}"]`).getAttribute('class')).toContain('is-closed')
+    expect(await sheet.locator(`.calendar-selector__day[data-date="${today}"]`).getAttribute('class')).toContain('is-closed')
     await expect.poll(() => header(page)).toEqual([expect.stringContaining(`${tomorrow} `), expect.any(String)])
     expect((await header(page))[0]).toContain('上午 9:00')
     await untilStill(page)

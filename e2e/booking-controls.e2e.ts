@@ -48,7 +48,7 @@ async function horizontalOverflow(page: Page): Promise<number> {
 
 /** the first open day after `date` that the calendar shows */
 async function openDayAfter(calendar: ReturnType<Page['locator']>, date: string): Promise<string> {
-  const dates = await calendar.locator('.calendar-selector__day:not([disabled])[aria-label]').evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')!))
+  const dates = await calendar.locator('.calendar-selector__day:not([disabled])[data-date]').evaluateAll((els) => els.map((e) => e.getAttribute('data-date')!))
   return dates.find((d) => d > date)!
 }
 
@@ -131,14 +131,14 @@ describe('the booking controls', () => {
     await screenshot(page, 'booking-calendar-375')
 
     // the check-up days ahead (the 15th) are greyed and cannot be tapped
-    const closed = await calendar.locator('.calendar-selector__day[disabled][aria-label]').evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')!))
+    const closed = await calendar.locator('.calendar-selector__day[disabled][data-date]').evaluateAll((els) => els.map((e) => e.getAttribute('data-date')!))
     expect(closed.filter((d) => d > ymd(0)).every((d) => d.endsWith('-15'))).toBe(true)
     expect(closed.some((d) => d > ymd(0))).toBe(true)
 
     const from = await openDayAfter(calendar, ymd(2))
     const to = await openDayAfter(calendar, from)
-    await calendar.locator(`[aria-label="${from}"]`).click()
-    await calendar.locator(`[aria-label="${to}"]`).click()
+    await calendar.locator(`[data-date="${from}"]`).click()
+    await calendar.locator(`[data-date="${to}"]`).click()
     expect(await header.nth(0).innerText()).toContain(from)
     expect(await header.nth(1).innerText()).toContain(to)
     expect(await calendar.locator('.calendar-selector__day.is-chosen').count()).toBeGreaterThanOrEqual(2)
@@ -173,7 +173,7 @@ describe('the booking controls', () => {
     expect(await calendar.locator('.calendar-selector__wheel.is-disabled').count()).toBe(1)
     await screenshot(page, 'booking-single-375')
 
-    const dayBefore = calendar.locator(`[aria-label="${ymd(2)}"]`)
+    const dayBefore = calendar.locator(`[data-date="${ymd(2)}"]`)
     if (!(await dayBefore.isDisabled())) {
       await dayBefore.click()
       await page.locator('.platform-toast', { hasText: '续租时间需晚于原还车时间' }).last().waitFor()
@@ -181,7 +181,7 @@ describe('the booking controls', () => {
     }
 
     const later = await openDayAfter(calendar, ymd(3))
-    await calendar.locator(`[aria-label="${later}"]`).click()
+    await calendar.locator(`[data-date="${later}"]`).click()
     expect(await header.nth(0).innerText()).toContain(ymd(-1))
     await calendar.getByRole('button', { name: '确认' }).click()
     await expect.poll(() => page.locator('.booking-fixture__note').innerText()).toBe(`订单还车时间：${later} 10:30`)

@@ -146,9 +146,9 @@ describe('the order list', () => {
     await shootBothWidths(page, 'order-calendar')
     const end = running.end_date.slice(0, 10)
     const later = await calendar
-      .locator('.calendar-selector__day:not([disabled])[aria-label]')
-      .evaluateAll((els, after) => els.map((e) => e.getAttribute('aria-label')!).find((d) => d > after)!, end)
-    await calendar.locator(`[aria-label="${later}"]`).click()
+      .locator('.calendar-selector__day:not([disabled])[data-date]')
+      .evaluateAll((els, after) => els.map((e) => e.getAttribute('data-date')!).find((d) => d > after)!, end)
+    await calendar.locator(`[data-date="${later}"]`).click()
     await calendar.getByRole('button', { name: '确认' }).click()
 
     await expect.poll(() => bar(page).locator('.left').textContent()).toMatch(/^延时金额：￥\d+\.\d\d$/)

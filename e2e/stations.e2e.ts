@@ -3,7 +3,7 @@
 // and the keyword search across its two tabs.
 import { describe, expect, test } from 'vitest'
 import type { Browser } from 'playwright-core'
-import { type Demo, expectNoAxeViolations, followLink, newPhone, openApp, screenshot, signInByApi, top, topRoute, untilOnTop, useDemo } from './harness'
+import { type Demo, expectNoAxeViolations, followLink, newPhone, openApp, screenshot, signInByApi, top, topRoute, untilOnTop, untilQuiet, useDemo } from './harness'
 
 let demo: Demo
 let browser: Browser
@@ -59,6 +59,34 @@ describe('stations', () => {
     // no page so far has needed the map library
     expect(mapFiles).toEqual([])
     expect(errors).toEqual([])
+    await context.close()
+  })
+
+  test('at the end of the station tab the back-to-top button covers none of the last station', async () => {
+    const { context, page } = await phoneWithPosition()
+    await openApp(page)
+    await top(page).locator('.home-strip__item', { hasText: '驿站' }).click()
+    await top(page).locator('.camp-home__panel').first().waitFor()
+    const button = page.locator('.qm-scroll-top.is-shown')
+    const toEnd = () => top(page).evaluate((frame) => frame.scrollTo(0, frame.scrollHeight))
+    await toEnd()
+    await button.waitFor()
+    // the list may still grow as it is scrolled: its end is where the height stays as it was
+    let height = 0
+    await expect
+      .poll(async () => {
+        await toEnd()
+        await untilQuiet(page)
+        const now = await top(page).evaluate((frame) => frame.scrollHeight)
+        const same = now === height
+        height = now
+        return same
+      })
+      .toBe(true)
+    await screenshot(page, 'stations-tab-end')
+    const box = (await button.boundingBox())!
+    const last = (await top(page).locator('.camp-list__where').last().boundingBox())!
+    expect(last.y + last.height).toBeLessThanOrEqual(box.y)
     await context.close()
   })
 

@@ -70,6 +70,15 @@ describe('the avatar editor', () => {
     expect((await page('/mobile/app/avatar')).html).toContain('请先登录')
   })
 
+  test('names each preset button, marking the one the account wears', async () => {
+    const c = new Client(server.url)
+    await c.signInBySms(MEMBER)
+    const html = await (await c.fetch('GET', '/mobile/app/avatar')).text()
+    const buttons = [...html.matchAll(/<button type="button" class="preset[^"]*"[^>]*>/g)].map((m) => [/aria-label="([^"]*)"/.exec(m[0])?.[1], /aria-pressed="([^"]*)"/.exec(m[0])?.[1]])
+    // the demo member wears the first
+    expect(buttons).toEqual([1, 2, 3, 4, 5, 6].map((n) => [`头像 ${n}`, String(n === 1)]))
+  })
+
   test('saves an uploaded picture as the avatar, which personalInfo then answers and /app serves', async () => {
     const c = new Client(server.url)
     await c.signInBySms(MEMBER)

@@ -13,8 +13,10 @@ export function avatarPage(user: Account | undefined): Response {
     })
   }
   const current = user.avatar || '/app/logo-theme.jpg'
+  // a picture alone names no button: each says which avatar it is and whether it is the one chosen
   const presets = PRESET_AVATARS.map(
-    src => `<button type="button" class="preset${src === user.avatar ? ' is-active' : ''}" data-src="${esc(src)}"><img src="${esc(src)}" alt=""></button>`,
+    (src, i) =>
+      `<button type="button" class="preset${src === user.avatar ? ' is-active' : ''}" data-src="${esc(src)}" aria-label="头像 ${i + 1}" aria-pressed="${src === user.avatar}"><img src="${esc(src)}" alt=""></button>`,
   ).join('')
   return renderPage({
     title: '修改头像',
@@ -26,7 +28,9 @@ export function avatarPage(user: Account | undefined): Response {
 .preset img{width:100%;height:100%;border-radius:50%;object-fit:cover}
 .preset.is-active{border-color:#fdc204}
 .upload{display:block;margin-top:12px;text-align:center;color:#fc7f00}
-.upload input{display:none}
+.upload{position:relative}
+.upload input{position:absolute;width:1px;height:1px;opacity:0}
+.upload:focus-within{outline:2px solid #1f2329;outline-offset:2px}
 #status{text-align:center;min-height:1.6em}`,
     body: `<div class="wrap">
 <div class="card current"><img id="preview" src="${esc(current)}" alt="当前头像"><p class="muted">${esc(user.name || user.account)}</p></div>
@@ -43,8 +47,9 @@ var save = document.getElementById('save')
 function choose(src) { chosen = src; preview.src = src }
 document.querySelectorAll('.preset').forEach(function (b) {
   b.addEventListener('click', function () {
-    document.querySelectorAll('.preset').forEach(function (x) { x.classList.remove('is-active') })
+    document.querySelectorAll('.preset').forEach(function (x) { x.classList.remove('is-active'); x.setAttribute('aria-pressed', 'false') })
     b.classList.add('is-active')
+    b.setAttribute('aria-pressed', 'true')
     choose(b.dataset.src)
     status.textContent = ''
   })

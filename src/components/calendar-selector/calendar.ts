@@ -387,3 +387,13 @@ export function inRange(cell: DayCell, range: TimeRange): boolean {
   const to = midnightOf(range.end.date)
   return cell.timestamp !== undefined && from !== undefined && to !== undefined && cell.timestamp >= from && cell.timestamp <= to
 }
+
+/**
+ * The whole date of a day in words, which a screen reader adds after what the cell shows (its day
+ * of the month, or "今天"): the name stays what the cell shows, so voice control finds it by that.
+ */
+export function dayDescription(cell: Pick<DayCell, 'date'>): string | undefined {
+  if (!cell.date) return undefined
+  const ymd = /^(\d{4})-(\d{2})-(\d{2})$/.exec(cell.date)
+  return ymd ? `${ymd[1]}年${Number(ymd[2])}月${Number(ymd[3])}日` : cell.date
+}

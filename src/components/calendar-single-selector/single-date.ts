@@ -67,14 +67,3 @@ export function presetDate(calendar: Record<string, readonly CalendarDay[]> | nu
 export function tapDate(current: SingleDate, cell: DayCell, present?: Present): SingleDate {
   return isOpenDay(cell, present) ? { date: cell.date!, week: cell.week ?? '' } : current
 }
-
-/**
- * What a screen reader says for a day: its whole date, led by "今天" where the cell shows that. The
- * name holds the cell's text as a word of its own, so voice control finds the day by what it shows.
- */
-export function dayName(cell: Pick<DayCell, 'date' | 'isToday'>): string | undefined {
-  if (!cell.date) return undefined
-  const ymd = /^(\d{4})-(\d{2})-(\d{2})$/.exec(cell.date)
-  const date = ymd ? `${ymd[1]}年${Number(ymd[2])}月${Number(ymd[3])}日` : cell.date
-  return Number(cell.isToday) === 1 ? `今天 ${date}` : date
-}

@@ -1,5 +1,10 @@
 import { afterEach, describe, expect, test } from 'vitest'
+import { nextTick } from 'vue'
+import { mount } from '@vue/test-utils'
 import { holdFocus, KEEP_ATTR } from '../ui/focus'
+import UiLayer from '../ui/UiLayer.vue'
+import { modal } from '../ui/modal'
+import { toast } from '../ui/toast'
 
 // a page with an opener, a toast layer and two overlays, as the app draws them
 function screen() {
@@ -127,5 +132,35 @@ describe('holding the focus in an overlay', () => {
     $('pick').remove()
     release()
     expect(document.activeElement).toBe($('sheet'))
+  })
+})
+
+describe("the toolkit's dialog and sheet over a page's overlay", () => {
+  test('a dialog asked from a popup holds the focus above it and gives it back to the popup; the toasts stay in reach throughout', async () => {
+    const $ = screen()
+    const layer = mount(UiLayer, { attachTo: document.body })
+    const ask = $('pick')
+    ask.focus()
+    hold($('sheet'))
+    ask.focus()
+
+    const answer = modal({ title: '确认删除', content: '是否确定删除该银行卡?' })
+    toast({ title: '已保存', icon: 'none' })
+    await nextTick()
+    await nextTick()
+    const dialog = layer.find('.platform-dialog').element
+    expect(dialog.getAttribute('aria-label')).toBe('确认删除')
+    expect(dialog.contains(document.activeElement)).toBe(true)
+    expect($('sheet').closest('[inert]')).not.toBeNull()
+    expect(layer.find('.platform-toast').element.closest('[inert]')).toBeNull()
+
+    await layer.find('.platform-dialog__button.is-confirm').trigger('click')
+    await nextTick()
+    await nextTick()
+    expect((await answer).confirm).toBe(true)
+    expect(document.activeElement).toBe(ask)
+    expect($('sheet').closest('[inert]')).toBeNull()
+    expect(layer.element.closest('[inert]')).toBeNull()
+    layer.unmount()
   })
 })

@@ -70,6 +70,7 @@ beforeEach(async () => {
       page('pages/b/b', 'B'),
       page('pages/c/c', 'C', { enablePullDownRefresh: true }),
       page('pages/d/d', 'D', { navigationStyle: 'default', navigationBarTitleText: '详情' }),
+      page('pages/e/e', 'E', { navigationStyle: 'default', navigationBarTitleText: '' }),
     ],
   })
   history = memoryHistory()
@@ -301,6 +302,16 @@ describe('page stack', () => {
     navigateTo('/pages/d/d')
     await settle()
     expect(w.find('.platform-titlebar__title').text()).toBe('详情')
+    w.unmount()
+  })
+
+  test('a title bar of a page registered without a title has its back arrow and no empty heading', async () => {
+    const w = await mountHost()
+    navigateTo('/pages/e/e')
+    await settle()
+    const bar = w.findAll('.platform-titlebar').at(-1)!
+    expect(bar.find('.platform-titlebar__back').exists()).toBe(true)
+    expect(bar.find('h1').exists()).toBe(false)
     w.unmount()
   })
 })

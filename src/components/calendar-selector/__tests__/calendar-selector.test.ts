@@ -42,7 +42,7 @@ async function calendar(props: Props = {}, answer: Handler = () => ok(priceCalen
   return w
 }
 
-const dayCell = (w: VueWrapper, date: string) => w.find(`.calendar-selector__day[aria-label="${date}"]`)
+const dayCell = (w: VueWrapper, date: string) => w.find(`.calendar-selector__day[data-date="${date}"]`)
 const tap = async (w: VueWrapper, ...dates: string[]) => {
   for (const d of dates) await dayCell(w, d).trigger('click')
   await settle()
@@ -106,7 +106,7 @@ describe('the date-time range calendar', () => {
     wheels(w)[1].vm.$emit('change', 3) // 10:00
     await settle()
     expect(header(w)).toEqual(['取车时间 2024-05-10 星期五 上午 9:00', '还车时间 2024-05-12 星期日 上午 10:00'])
-    expect(w.findAll('.calendar-selector__day.is-chosen').map((c) => c.attributes('aria-label'))).toEqual(['2024-05-10', '2024-05-11', '2024-05-12'])
+    expect(w.findAll('.calendar-selector__day.is-chosen').map((c) => c.attributes('data-date'))).toEqual(['2024-05-10', '2024-05-11', '2024-05-12'])
     await confirm(w)
     expect(submitted(w)).toEqual([
       {

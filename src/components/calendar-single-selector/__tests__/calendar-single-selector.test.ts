@@ -81,22 +81,53 @@ describe('single-date calendar: the grid', () => {
   })
 })
 
+describe('single-date calendar from a keyboard', () => {
+  test.each(['Enter', ' '])('%j on an open day chooses it as a tap does; on a closed day it chooses nothing', async (key) => {
+    await mountWith(calendarOf([[2027, 1, [15], 12]]))
+    await cell('2027-01-20').trigger('keydown', { key })
+    await cell('2027-01-15').trigger('keydown', { key })
+    expect(selected()).toEqual(['2027-01-20'])
+  })
+
+  test.each([
+    ['ArrowRight', '2027-01-20', '2027-01-21'],
+    ['ArrowLeft', '2027-01-20', '2027-01-19'],
+    ['ArrowDown', '2027-01-20', '2027-01-27'],
+    ['ArrowUp', '2027-01-20', '2027-01-13'],
+    ['ArrowDown across the end of a month', '2027-01-28', '2027-02-04'],
+    ['ArrowRight on the last day of the last month', '2027-02-28', '2027-02-28'],
+  ])('%s moves the focus from %s to %s', async (key, from, to) => {
+    serve({ [PRICE_DATE]: () => calendarOf([[2027, 1, [], 12], [2027, 2]]) })
+    w = mount(CalendarSingleSelector, { attachTo: document.body })
+    await flushPromises()
+    ;(cell(from).element as HTMLElement).focus()
+    await cell(from).trigger('keydown', { key: key.split(' ')[0] })
+    expect(document.activeElement).toBe(cell(to).element)
+    // the arrows only move: choosing is Enter's or Space's
+    expect(selected()).not.toContain(to)
+    w.unmount()
+  })
+})
+
 describe('single-date calendar: what a screen reader hears', () => {
-  // the spoken name holds what the cell shows, so a user of voice control can say it
+  // the spoken name is what the cell shows, so a user of voice control can say it
   test.each([
     ['a day of one digit', '2027-01-07', '7', '2027年1月7日'],
     ['a day of two digits', '2027-01-13', '13', '2027年1月13日'],
-    ['today', '2027-01-12', '今天', '今天 2027年1月12日'],
+    ['today', '2027-01-12', '今天', '2027年1月12日'],
     ['a closed day', '2027-01-15', '15', '2027年1月15日'],
-  ])('%s is named by its whole date', async (_what, date, shown, name) => {
+  ])('%s is named by what it shows, a stop of its own, with its whole date as its description', async (_what, date, shown, description) => {
     await mountWith(calendarOf([[2027, 1, [15], 12]]))
     expect(cell(date).text()).toBe(shown)
-    expect(cell(date).attributes('aria-label')).toBe(name)
+    expect(cell(date).attributes('aria-label')).toBeUndefined()
+    expect(cell(date).attributes('aria-description')).toBe(description)
+    expect(cell(date).attributes('tabindex')).toBe('0')
   })
 
-  test('a blank has no name, and the months are headings under the page title', async () => {
+  test('a blank has no description and is no stop, and the months are headings under the page title', async () => {
     await mountWith(calendarOf([[2027, 1], [2027, 2]]))
-    expect(w.find('.calendar-single__cell.is-blank').attributes('aria-label')).toBeUndefined()
+    expect(w.find('.calendar-single__cell.is-blank').attributes('aria-description')).toBeUndefined()
+    expect(w.find('.calendar-single__cell.is-blank').attributes('tabindex')).toBeUndefined()
     expect(w.findAll('h2').map((h) => h.text())).toEqual(['2027年01月', '2027年02月'])
   })
 })

@@ -102,7 +102,7 @@ describe('rental tab', () => {
       await flushPromises()
       const ends = w.findAll('.calendar-selector__end').map((e) => e.find('.calendar-selector__end-date').text())
       expect(ends).toEqual(['2024-05-06 星期一', '2024-05-09 星期四'])
-      expect(w.findAll('.calendar-selector__day.is-chosen').map((c) => c.attributes('aria-label'))).toEqual(['2024-05-06', '2024-05-07', '2024-05-08', '2024-05-09'])
+      expect(w.findAll('.calendar-selector__day.is-chosen').map((c) => c.attributes('data-date'))).toEqual(['2024-05-06', '2024-05-07', '2024-05-08', '2024-05-09'])
       await w.find('.calendar-selector .button--theme').trigger('click')
       await flushPromises()
       expect(store.orderInfo.cart).toBe(3)

@@ -66,3 +66,34 @@ describe('image preview', () => {
     w.unmount()
   })
 })
+
+describe('image preview from a keyboard', () => {
+  test('is a named dialog that takes the focus, whose close control closes it, and gives the focus back to the picture that opened it', async () => {
+    const opener = document.body.appendChild(document.createElement('img'))
+    opener.tabIndex = 0
+    opener.focus()
+    const w = mount(ImagePreview, { props: { list: pics, value: false }, attachTo: document.body })
+    await w.setProps({ value: true })
+    expect(w.attributes()).toMatchObject({ role: 'dialog', 'aria-modal': 'true', 'aria-label': '图片预览' })
+    expect(w.element.contains(document.activeElement)).toBe(true)
+
+    await w.find('.qm-image-preview__close').trigger('click')
+    expect(w.emitted('input')).toEqual([[false]])
+    await w.setProps({ value: false })
+    expect(document.activeElement).toBe(opener)
+    w.unmount()
+    opener.remove()
+  })
+
+  test.each([
+    ['ArrowRight shows the next picture', 2, 'ArrowRight', '4 / 5'],
+    ['ArrowLeft shows the one before', 2, 'ArrowLeft', '2 / 5'],
+    ['ArrowRight on the last stays there', 4, 'ArrowRight', '5 / 5'],
+    ['ArrowLeft on the first stays there', 0, 'ArrowLeft', '1 / 5'],
+  ])('%s', async (_name, index, key, shown) => {
+    const w = mount(ImagePreview, { props: { list: pics, index, value: true } })
+    await w.trigger('keydown', { key })
+    expect(counter(w)).toBe(shown)
+    expect(w.emitted('input')).toBeUndefined()
+  })
+})

@@ -76,11 +76,12 @@ describe('scroll page', () => {
 describe('back-to-top button', () => {
   test('a shown button emits toTop on a tap; a hidden one takes no tap', async () => {
     const w = mount(ScrollTop, { props: { show: false } })
-    await w.trigger('click')
+    const button = () => w.find('.qm-scroll-top')
+    await button().trigger('click')
     expect(w.emitted('toTop')).toBeUndefined()
-    expect(w.attributes('aria-hidden')).toBe('true')
+    expect(button().attributes('aria-hidden')).toBe('true')
     await w.setProps({ show: true })
-    await w.trigger('click')
+    await button().trigger('click')
     expect(w.emitted('toTop')).toHaveLength(1)
     expect(w.find('.qmicon-chevron-up').exists()).toBe(true)
   })

@@ -22,6 +22,15 @@ beforeEach(() => {
 })
 
 describe('bottom tab bar', () => {
+  test.each(['Enter', ' '])('each item is a link a keyboard reaches, and %j on it does what a tap does', async (key) => {
+    const w = mount(Tabbar, { props: { active: 4 } })
+    expect(items(w).map((i) => [i.attributes('role'), i.attributes('tabindex')])).toEqual(Array(5).fill(['link', '0']))
+    await items(w)[4].trigger('keydown', { key })
+    expect(stack()).toEqual(['pages/user/index'])
+    await items(w)[1].trigger('keydown', { key })
+    expect(stack()).toEqual(['pages/user/index', 'pages/travel/index'])
+  })
+
   test('a tap on the page\'s own item pushes nothing', async () => {
     const w = mount(Tabbar, { props: { active: 4 } })
     await items(w)[4].trigger('click')

@@ -90,6 +90,20 @@ describe('tab strip', () => {
     expect(line(w)).toContain('background: #fc7f00')
   })
 
+  test.each([
+    ['ArrowRight', 1, 2],
+    ['ArrowRight', 3, 0],
+    ['ArrowLeft', 0, 3],
+    ['Home', 2, 0],
+    ['End', 1, 3],
+  ])('%s from title %i chooses title %i and moves the focus there', async (key, from, to) => {
+    const w = mount(Tabs, { props: { list: list(4), active: from }, attachTo: document.body })
+    await titles(w)[from].trigger('keydown', { key })
+    expect(w.emitted('change')).toEqual([[to]])
+    expect(document.activeElement).toBe(titles(w)[to].element)
+    w.unmount()
+  })
+
   test('a tap on another title emits change with its position and moves the underline; the current title emits nothing', async () => {
     const w = mount(Tabs, { props: { list: list(3) } })
     await titles(w)[0].trigger('click')
