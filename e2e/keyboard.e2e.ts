@@ -118,4 +118,70 @@ describe('a keyboard alone', () => {
     expect(errors).toEqual([])
     await context.close()
   })
+
+  test('signs in by password on the user-centre tab, then opens every entry of the centre and comes back', { timeout: 180_000 }, async () => {
+    const { context, page, errors } = await newPhone(browser, demo)
+    await openApp(page)
+    await untilQuiet(page)
+    await press(page, top(page).getByRole('button', { name: '我的' }))
+    // signed out, the centre sends the user to sign in first
+    await untilOnTop(page, 'pages/reg/login')
+    await press(page, top(page).getByRole('button', { name: '密码登录' }))
+    await tabTo(page, top(page).locator('input[placeholder="请输入手机号"]'), { back: true })
+    await page.keyboard.type('13800000001')
+    await tabTo(page, top(page).locator('input[placeholder="请输入密码"]'))
+    await page.keyboard.type('123456')
+    await press(page, top(page).getByRole('button', { name: '登录', exact: true }))
+    await untilOnTop(page, 'pages/index/home')
+    await press(page, top(page).getByRole('button', { name: '我的' }))
+    await expect.poll(() => top(page).getByText('常用工具', { exact: true }).count()).toBe(1)
+    await untilQuiet(page)
+    // a member with travel-credit gifts waiting gets their card over the tab first
+    const gifts = top(page).getByRole('dialog', { name: '旅金' })
+    if (await gifts.count()) {
+      await focusIn(gifts)
+      await press(page, gifts.getByRole('button', { name: '领取' }))
+      await expect.poll(() => gifts.count()).toBe(0)
+      await untilQuiet(page)
+    }
+
+    const centre = top(page).locator('.user-centre')
+    const entries = centre.locator('.user-centre__glyph, .user-centre__avatar, .user-centre__level, .user-centre__amount, .user-centre__banner, .user-centre__order, .user-centre__tool')
+    const names = await entries.evaluateAll((els) =>
+      els.map((el) => (el.getAttribute('aria-label') ?? el.getAttribute('alt') ?? (el.textContent?.trim() || el.querySelector('img')?.alt) ?? '').trim()),
+    )
+    const opened: string[] = []
+    for (let i = 0; i < names.length; i++) {
+      await press(page, entries.nth(i))
+      await untilQuiet(page)
+      const route = await topRoute(page)
+      const inDialog = () => page.evaluate(() => !!document.activeElement?.closest('[role="dialog"], [role="alertdialog"]'))
+      if (route !== 'pages/index/home') {
+        opened.push(route!)
+        // the device's back brings the user to the centre, with the focus on the entry that left it
+        await page.keyboard.press('Escape')
+        await untilOnTop(page, 'pages/index/home')
+      } else if (await inDialog()) {
+        opened.push('a dialog')
+        await page.keyboard.press('Escape')
+        await expect.poll(inDialog).toBe(false)
+      } else {
+        opened.push(`the toast ${await toast(page).textContent()}`)
+      }
+      await untilQuiet(page)
+      await expect.poll(() => entries.nth(i).evaluate((el) => el === document.activeElement), { message: `the focus back on ${names[i]}` }).toBe(true)
+    }
+    // the partner's own entries are not the demo member's
+    expect(opened).toEqual([
+      'pages/user/message',
+      'pages/user/avatar',
+      'pages/user/gift',
+      ...['pages/order/list', 'pages/order/list', 'pages/order/list', 'pages/user/bond', 'pages/order/list'],
+      // the banner
+      'pages/user/agency',
+      ...['pages/user/profile', 'pages/order/list', 'pages/user/collect', 'a dialog', 'pages/help/index', 'pages/user/agency', 'pages/user/expert', 'pages/user/setting'],
+    ])
+    expect(errors).toEqual([])
+    await context.close()
+  })
 })
