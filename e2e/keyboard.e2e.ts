@@ -3,7 +3,7 @@
 // field is typed. A screen reader's swipe moves between the same stops.
 import { describe, expect, test } from 'vitest'
 import type { Browser, Locator, Page } from 'playwright-core'
-import { type Demo, newPhone, openApp, screenshot, signInByApi, toast, top, topRoute, untilOnTop, untilQuiet, untilStill, useDemo } from './harness'
+import { type Demo, newPhone, openApp, screenshot, signInByApi, toast, top, topRoute, untilOnTop, untilQuiet, useDemo } from './harness'
 
 let demo: Demo
 let browser: Browser
