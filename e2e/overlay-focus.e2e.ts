@@ -3,7 +3,7 @@
 // or by Escape gives the focus back to the opener.
 import { beforeEach, describe, expect, test } from 'vitest'
 import type { Browser, Locator, Page } from 'playwright-core'
-import { type Demo, type Phone, followLink, newPhone, openApp, screenshot, signInByApi, top, untilOnTop, untilStill, useDemo } from './harness'
+import { type Demo, type Phone, expectNoAxeViolations, followLink, newPhone, openApp, screenshot, signInByApi, top, untilOnTop, untilStill, useDemo } from './harness'
 
 let demo: Demo
 let browser: Browser
@@ -121,6 +121,15 @@ const cases: Case[] = [
     overlay: (page) => top(page).locator('.qm-popup.is-open'),
     close: (overlay) => overlay.locator('.login-popup__close'),
   },
+  {
+    name: "the toolkit's log-out question",
+    setUp: async (page) => {
+      await openOn(page, 'pages/user/setting')
+      return top(page).locator('.qm-cell', { hasText: '退出登录' })
+    },
+    overlay: (page) => page.locator('.platform-dialog'),
+    close: (overlay) => overlay.locator('.platform-dialog__button.is-cancel'),
+  },
 ]
 
 describe('an overlay from a keyboard', () => {
@@ -141,6 +150,7 @@ describe('an overlay from a keyboard', () => {
       expect(await holdsFocus(overlay), `${name}: the focus moved in`).toBe(true)
       if (how === 'its control') {
         await screenshot(page, `overlay-focus-${name.replaceAll(' ', '-')}`)
+        await expectNoAxeViolations(page)
         await staysInside(page, overlay, name)
       }
       await close(overlay)
@@ -201,6 +211,38 @@ describe('an overlay from a keyboard', () => {
     await picker.locator('.platform-picker__confirm').press('Enter')
     await expect.poll(() => picker.count()).toBe(0)
     await expect.poll(() => pick.textContent()).toContain(rows[1]!.trim())
+    expect(phone.errors).toEqual([])
+  })
+
+  test("the cashier's pay methods are one radio group: the arrows walk and take them, and Enter on 立即支付 opens the keypad for the balance", async () => {
+    const { page } = phone
+    await openOn(page, 'pages/cashier/pay?code=BDDEMO0001&type=2')
+    await top(page).locator('.cashier__amount').waitFor()
+    const group = top(page).getByRole('radiogroup', { name: '选择支付方式' })
+    const methods = group.getByRole('radio')
+    const names = await methods.allTextContents()
+    expect(names.length).toBeGreaterThan(1)
+    const checked = () => group.locator('[aria-checked="true"]').textContent()
+    // the cashier starts on WeChat Pay
+    const start = names.findIndex((n) => n.includes('微信支付'))
+    expect(await checked()).toBe(names[start])
+    await group.locator('[aria-checked="true"]').focus()
+    for (let step = 1; step <= names.length; step++) {
+      await page.keyboard.press('ArrowDown')
+      const at = names[(start + step) % names.length]!
+      await expect.poll(checked).toBe(at)
+      expect(await hasFocus(group.locator('[aria-checked="true"]'))).toBe(true)
+      if (at.includes('余额支付')) break
+    }
+    const pay = top(page).getByRole('button', { name: '立即支付' })
+    await pay.focus()
+    await page.keyboard.press('Enter')
+    const keypad = top(page).locator('.qm-number-keyboard.is-open')
+    await keypad.waitFor()
+    await expect.poll(() => holdsFocus(keypad)).toBe(true)
+    await page.keyboard.press('Escape')
+    await expect.poll(() => keypad.count()).toBe(0)
+    await expect.poll(() => hasFocus(pay)).toBe(true)
     expect(phone.errors).toEqual([])
   })
 })

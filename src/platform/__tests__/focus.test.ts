@@ -12,7 +12,7 @@ function screen() {
     <section id="page">
       <header><button id="back">返回</button></header>
       <button id="open">打开</button>
-      <div id="mask"></div>
+      <div id="mask" aria-hidden="true"></div>
       <div id="sheet" role="dialog" tabindex="-1">
         <button id="first">取消</button>
         <button id="pick">选择</button>
@@ -122,6 +122,17 @@ describe('holding the focus in an overlay', () => {
     release()
     expect(inert($('picker'))).toBe(true)
     expect(document.activeElement).toBe($('back'))
+  })
+
+  test("the mask of the overlay beneath is in reach again once the one above closes, though a screen reader never hears it", () => {
+    const $ = screen()
+    // two popups of one page lie side by side, masks and all
+    $('page').append($('picker'))
+    hold($('sheet'), [$('mask')])
+    const release = hold($('picker'))
+    expect(inert($('mask'))).toBe(true)
+    release()
+    expect(inert($('mask'))).toBe(false)
   })
 
   test('an opener that went away leaves the focus to the overlay beneath', () => {

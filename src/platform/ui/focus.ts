@@ -24,8 +24,8 @@ const TABBABLE = 'a[href], area[href], button, input, select, textarea, iframe, 
 
 // oldest first; the newest one on the shown page holds the focus
 const holds: Hold[] = []
-// what the holds made inert, and so may make reachable again
-const marked = new Set<Element>()
+// what the holds made inert, and so may make reachable again, with whether it was hidden then
+const marked = new Map<Element, boolean>()
 let stopPageWatch: WatchStopHandle | null = null
 
 const live = (h: Hold) => h.page === undefined || topPage()?.id === h.page
@@ -36,11 +36,13 @@ function topHold(drawnOnly = true): Hold | undefined {
   return undefined
 }
 
+const hidden = (el: Element) => el.getAttribute('aria-hidden') === 'true'
+
 function unmark(): void {
-  for (const el of marked) {
+  for (const [el, wasHidden] of marked) {
     // an element that went out of reach of its own meanwhile (a closed popup's panel, a page gone
-    // under another) says so with aria-hidden, and stays inert
-    if (el.getAttribute('aria-hidden') !== 'true') el.removeAttribute('inert')
+    // under another) says so by turning aria-hidden, and stays inert
+    if (wasHidden || !hidden(el)) el.removeAttribute('inert')
   }
   marked.clear()
 }
@@ -56,7 +58,7 @@ function markAround(top: Hold): void {
       if (path.has(child)) walk(child)
       else if (!child.hasAttribute('inert') && !(child instanceof HTMLScriptElement) && !(child instanceof HTMLStyleElement)) {
         child.setAttribute('inert', '')
-        marked.add(child)
+        marked.set(child, hidden(child))
       }
     }
   }
