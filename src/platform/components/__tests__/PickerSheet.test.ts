@@ -65,4 +65,14 @@ describe('the picker sheets from a keyboard', () => {
     expect(w.emitted('confirm')).toEqual([[to]])
     w.unmount()
   })
+
+  test('a tap on a row turns the wheel to that row, which "确定" reports', async () => {
+    const w = mount(ColumnPicker, { props: { show: true, range: ['招商银行', '建设银行', '工商银行'] }, attachTo: document.body })
+    await nextTick()
+    await w.findAll('[role="option"]')[2].trigger('click')
+    expect(w.find('[aria-selected="true"]').text()).toBe('工商银行')
+    await w.find('.platform-picker__confirm').trigger('click')
+    expect(w.emitted('confirm')).toEqual([[2]])
+    w.unmount()
+  })
 })
