@@ -139,12 +139,14 @@ export async function untilStill(page: Page): Promise<void> {
  * Waits until the app has nothing left to do that the user could see: no request in flight, the
  * answers drawn (two frames), and nothing moving. For checks that something did NOT happen.
  */
-export async function untilQuiet(page: Page): Promise<void> {
+export async function untilQuiet(page: Page, local: { expect: typeof expect } = { expect }): Promise<void> {
   const open = inFlight.get(page)
-  if (open) await expect.poll(() => open.size).toBe(0)
+  // a concurrent test polls with its own expect: the global one cannot tell which test it serves
+  const poll = local.expect.poll
+  if (open) await poll(() => open.size).toBe(0)
   await page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))))
   await untilStill(page)
-  if (open) await expect.poll(() => open.size).toBe(0)
+  if (open) await poll(() => open.size).toBe(0)
 }
 
 /** the top page of the stack (stacked pages stay in the document, hidden; a popped one slides out) */

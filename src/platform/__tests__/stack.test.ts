@@ -316,6 +316,29 @@ describe('page stack', () => {
   })
 })
 
+describe('the focus across pages', () => {
+  const aFrame = async () => {
+    await new Promise<void>((r) => requestAnimationFrame(() => r()))
+    await settle()
+  }
+
+  test('the back gives the focus again to the control that had it when the page went under', async () => {
+    const w = await mountHost()
+    const frameA = w.find('.platform-page').element as HTMLElement
+    const opener = document.createElement('button')
+    frameA.append(document.createElement('button'), opener)
+    opener.focus()
+    navigateTo('/pages/b/b')
+    await settle()
+    navigateBack()
+    await settle()
+    await aFrame()
+    expect(document.activeElement).toBe(opener)
+
+    w.unmount()
+  })
+})
+
 describe('sliding pages', () => {
   // frames come only when a test draws one: a real slide reports its start before its second frame
   beforeEach(() => vi.useFakeTimers({ toFake: ['requestAnimationFrame'] }))

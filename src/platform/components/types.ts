@@ -11,7 +11,7 @@ export interface LoadMoreText {
 /** what a swiper reports when its page changes */
 export interface SwiperChange {
   current: number
-  /** "touch": a swipe; "autoplay": the timer; "": the host moved it */
+  /** "touch": the user moved it (a swipe, or the focus of a keyboard); "autoplay": the timer; "": the host moved it */
   source: 'touch' | 'autoplay' | ''
 }
 

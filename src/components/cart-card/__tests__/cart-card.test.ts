@@ -51,8 +51,10 @@ describe('the RV card', () => {
     expect(priceLines(props)).toEqual(lines)
   })
 
+  const listened = (props: Props) => mount(CartCard, { props, attrs: { onOnClickLeft: () => {}, onOnClickRight: () => {} } })
+
   test('a tap on the picture reports onClickLeft only; a tap on the text block, onClickRight only', async () => {
-    const w = card({ name: '大通V90', tag: ['C型'], price: 320 })
+    const w = listened({ name: '大通V90', tag: ['C型'], price: 320 })
     await w.find('.cart-card__picture').trigger('click')
     expect(w.emitted('onClickLeft')).toHaveLength(1)
     expect(w.emitted('onClickRight')).toBeUndefined()
@@ -60,5 +62,21 @@ describe('the RV card', () => {
     expect(w.emitted('onClickLeft')).toHaveLength(1)
     expect(w.emitted('onClickRight')).toHaveLength(3)
     expect(w.emitted('onClickRight')![0]).toEqual([])
+  })
+
+  test('each half a host hears is a link that Enter and Space tap; a card nobody hears has no stop', async () => {
+    const w = listened({ name: '大通V90' })
+    for (const half of ['.cart-card__picture', '.cart-card__body']) {
+      expect(w.get(half).attributes()).toMatchObject({ role: 'link', tabindex: '0' })
+    }
+    await w.get('.cart-card__picture').trigger('keydown', { key: 'Enter' })
+    await w.get('.cart-card__body').trigger('keydown', { key: ' ' })
+    expect([w.emitted('onClickLeft')?.length, w.emitted('onClickRight')?.length]).toEqual([1, 1])
+
+    const shown = card({ name: '大通V90' })
+    await shown.get('.cart-card__picture').trigger('click')
+    await shown.get('.cart-card__body').trigger('keydown', { key: 'Enter' })
+    expect(shown.find('[tabindex], [role]').exists()).toBe(false)
+    expect(shown.emitted()).not.toHaveProperty('onClickLeft')
   })
 })

@@ -21,7 +21,7 @@ describe('user-centre header', () => {
   })
 
   test('hands each tap to the screen', async () => {
-    const w = mount(UserCentreHeader, { props: { ...account, tag: '合伙人', qrcode: true } })
+    const w = mount(UserCentreHeader, { props: { ...account, tag: '合伙人', qrcode: true }, attrs: { onAvatar: () => {} } })
     for (const selector of ['.qmicon-qrcode', '.qmicon-message', '.user-centre__level', '.user-centre__amount']) await w.find(selector).trigger('click')
     await w.find('.user-centre__avatar').trigger('click')
     expect(w.emitted('open')!.map(([t]) => (t as { route: string }).route)).toEqual([

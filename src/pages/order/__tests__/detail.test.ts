@@ -265,6 +265,16 @@ describe('the cards and rows', () => {
     await settle()
   })
 
+  test('Enter on a map row opens its navigation once', async () => {
+    const w = await open(orderRow(1, { car_taking_mode: 2 }))
+    const before = stack().length
+    await frame(w).get('.order-info__map-row').trigger('keydown', { key: 'Enter' })
+    await settle()
+    expect([stack().length - before, topRoute()]).toEqual([1, 'pages/amap/navigation'])
+    navigateBack()
+    await settle()
+  })
+
   test('the map rows are the only rows that lead anywhere', async () => {
     const w = await open(orderRow(1, { car_taking_mode: 1, return_vehicle_mode: 2 }))
     expect(frame(w).findAll('.order-info__map-row').map((r) => r.find('.qm-cell__title').text())).toEqual(['送车地点', '还车网点'])

@@ -22,7 +22,7 @@ const card = (id: number, extra: object = {}) => ({
   ...extra,
 })
 
-const tiles = (w: VueWrapper) => topFrame(w).findAll('.bank-card:not(.bank-card--add)')
+const tiles = (w: VueWrapper) => topFrame(w).findAll('.bank-card__slot')
 const editor = (w: VueWrapper) => topFrame(w).find('.bankcard-page__editor')
 const field = (w: VueWrapper, placeholder: string) => editor(w).find(`input[placeholder="${placeholder}"]`)
 const smsButton = (w: VueWrapper) => editor(w).find('.bankcard-page__sms')
@@ -61,7 +61,7 @@ describe('bank card tiles', () => {
       name: t.find('.bank-card__name').text(),
       phone: t.find('.bank-card__phone').text(),
       last: t.find('.bank-card__last').text(),
-      colour: (t.element as HTMLElement).style.backgroundColor,
+      colour: (t.get('.bank-card').element as HTMLElement).style.backgroundColor,
       logo: t.find('.bank-icon').classes(),
     }))
     expect(shown).toEqual([
@@ -140,7 +140,7 @@ describe('the card editor', () => {
   test('editing keeps the card\'s id, bank and code untouched, and never fills in an SMS code', async () => {
     serve({ [LIST]: () => ok([card(1, { code: '654321' })]), [SAVE]: () => ok(null, '修改成功') })
     const w = await openOn('pages/user/bankcard')
-    await tiles(w)[0].trigger('click')
+    await tiles(w)[0].get('.bank-card').trigger('click')
     await settle()
     expect(field(w, '请输入卡号').element).toHaveProperty('value', '62170019300123' + '1678')
     expect(field(w, '请输入短信验证码').element).toHaveProperty('value', '')

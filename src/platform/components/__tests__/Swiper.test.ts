@@ -82,4 +82,21 @@ describe('swiper', () => {
       vi.useRealTimers()
     }
   })
+
+  test('the focus landing on a page beside the shown one turns the swiper to it, and holds it there until the focus leaves', async () => {
+    vi.useFakeTimers()
+    try {
+      const { swiper } = build(3, { autoplay: true, interval: 1000 })
+      const pages = swiper.findAll('.platform-swiper-item p')
+      await pages[2].trigger('focusin')
+      expect(swiper.emitted('change')).toEqual([[{ current: 2, source: 'touch' }]])
+      vi.advanceTimersByTime(3000)
+      expect(swiper.emitted('change')).toHaveLength(1)
+      await pages[2].trigger('focusout', { relatedTarget: null })
+      vi.advanceTimersByTime(1000)
+      expect(swiper.emitted('change')![1]).toEqual([{ current: 0, source: 'autoplay' }])
+    } finally {
+      vi.useRealTimers()
+    }
+  })
 })
