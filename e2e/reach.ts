@@ -45,10 +45,9 @@ export async function unreachableControls(page: Page): Promise<string[]> {
     // Not controls: a mask (and the gift card's layer round it) closes its overlay on a tap
     // beside it, which Escape does for a keyboard; a loading mask swallows taps; rich text hears
     // the taps on the links inside it, which are links; what a screen reader is told to skip
-    // widens the tap area of a control beside it that is named with the same words; and the
-    // package calendar's blank cells before a month's first day, whose tap chooses nothing
+    // widens the tap area of a control beside it that is named with the same words
     const notControl = (el: Element) =>
-      el.matches('.rich-text, .coupon-popup, .calendar-single__cell.is-blank') || !!el.closest('[aria-hidden="true"]') || [...el.classList].some((c) => /[_-]mask$/.test(c))
+      el.matches('.rich-text, .coupon-popup') || !!el.closest('[aria-hidden="true"]') || [...el.classList].some((c) => /[_-]mask$/.test(c))
 
     const shown = (el: Element) => {
       if (el.closest('[inert]')) return false

@@ -598,8 +598,8 @@ const readableAlsoUser: Record<string, string[]> = {
   getUserInfo: ['texts as objects'],
   presentMoney: ['lists as null', 'texts as objects'],
   // the deposit and the expert application check the code themselves and say what the server answered
-  submitBond: ['an envelope without data', 'data null', 'texts as objects'],
-  userTagApply: ['an envelope without data', 'data null', 'texts as objects'],
+  submitBond: ['an envelope without data', 'data null', 'data a text', 'texts as objects'],
+  userTagApply: ['an envelope without data', 'data null', 'data a text', 'texts as objects'],
   bondList: ['texts as objects'],
   getMyMoneyLog: ['lists as null'],
   getCashgiftLog: ['lists as null'],

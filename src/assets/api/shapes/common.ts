@@ -1,6 +1,6 @@
 // Records that answers of several modules carry.
 import * as v from 'valibot'
-import { amount, anything, flag, label, list, maybe, nullish, numOrText, orBlank, pipe, record, text, union, type Out } from '../shape'
+import { amount, anything, flag, label, list, maybe, numOrText, orBlank, pipe, record, text, union, type Out } from '../shape'
 
 /**
  * A city is its name and its area code: a chip without a name cannot be told from the others, and
@@ -56,8 +56,9 @@ export type TouringCarShort = Out<typeof TouringCarShort>
 
 /**
  * A payment code for the cashier, a deposit's or an expert fee's. The screens check the code
- * themselves: a success without one (no record, no code, a code that is no text) has nothing for
- * the cashier, and they say what the server answered.
+ * themselves: a success without one (no record, a record of another kind, no code, a code that is
+ * no text) has nothing for the cashier, and they say what the server answered; the write itself
+ * was carried out, so it is never an answer that failed.
  */
-export const PaymentCodeAnswer = nullish(record({ code: maybe(anything) }))
+export const PaymentCodeAnswer = orBlank(record({ code: maybe(anything) }))
 export type PaymentCodeAnswer = Out<typeof PaymentCodeAnswer>
