@@ -79,7 +79,10 @@ describe('a keyboard alone', () => {
     await expect.poll(() => focused(page)).toContain('城市')
     await press(page, pickup.locator('.order-create__row', { hasText: '详细' }))
     await untilOnTop(page, 'pages/amap/addressSelector')
+    // a key goes ahead of the map page's message in a busy browser: the place is in before the back
+    const posted = page.evaluate(() => new Promise((resolve) => window.addEventListener('message', () => resolve(null), { once: true })))
     await press(page, top(page).frameLocator('iframe').getByRole('button', { name: /中山路步行街/ }))
+    await posted
     await press(page, top(page).getByRole('button', { name: '返回' }), 'Enter', { back: true })
     await untilOnTop(page, 'pages/order/create')
     await expect.poll(() => pickup.locator('.order-create__row-value').last().textContent()).toBe('厦门市中山路步行街')
