@@ -241,7 +241,7 @@ describe('orders', () => {
     get_order_over_due: { overdueModel: 1, overdue_day: '0', overdue_hour: '2.50', price: '200.00' },
   }
 
-  // each a form Part 5.101 (and the screens reading it) allows, with what the screens get
+  // each a form the order record may come in (and the screens reading it allow), with what the screens get
   const forms: [string, object, object][] = [
     ['a branch of null', { get_return_seller: null }, { get_return_seller: undefined }],
     ['no branches', { get_pickup_seller: undefined, get_return_seller: undefined }, { get_pickup_seller: undefined }],
