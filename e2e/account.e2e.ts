@@ -2,7 +2,7 @@
 // the fund password, messages, favourites and log-out, in Chromium against the demo server.
 import { beforeEach, describe, expect, test } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
-import { type Demo, type Phone, appAction, appState, field, newPhone, openApp, screenshot, signInByApi, toast, top, topRoute, untilOnTop, useDemo, userCentreTab } from './harness'
+import { type Demo, type Phone, appAction, appState, expectNoAxeViolations, field, focused, newPhone, openApp, screenshot, signInByApi, tabTo, toast, top, topRoute, untilOnTop, useDemo, userCentreTab } from './harness'
 
 let demo: Demo
 let browser: Browser
@@ -155,6 +155,32 @@ describe('messages', () => {
     await expect.poll(() => top(page).locator('.message-row').count()).toBe(0)
     await expect.poll(() => top(page).locator('.qm-list-loading').textContent()).toContain('没有更多')
     expect(await demo.requests('/api/message/emptyMsg')).toHaveLength(1)
+    expect(phone.errors).toEqual([])
+  })
+
+  test('an open message with a link passes axe, and its "查看" is reached by Tab and followed by Enter', async () => {
+    const { page } = phone
+    await userCentre(page)
+    await top(page).locator('.qmicon-message').click()
+    await untilOnTop(page, 'pages/user/message')
+    const first = top(page).locator('.message-row').first()
+    await first.click()
+    await expect.poll(() => first.getAttribute('class')).toContain('is-open')
+    const view = top(page).getByRole('button', { name: '查看', exact: true })
+    await view.waitFor()
+    await expectNoAxeViolations(page)
+
+    // the row before it is one stop, and "查看" the next one
+    await tabTo(page, first)
+    await page.keyboard.press('Tab')
+    await expect.poll(() => focused(page)).toContain('查看')
+    await page.keyboard.press('Enter')
+    await untilOnTop(page, 'pages/order/list')
+    await page.keyboard.press('Escape')
+    await untilOnTop(page, 'pages/user/message')
+    await expect.poll(() => focused(page)).toContain('查看')
+    // following the link left the row open
+    expect(await first.getAttribute('class')).toContain('is-open')
     expect(phone.errors).toEqual([])
   })
 })
