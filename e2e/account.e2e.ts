@@ -73,6 +73,26 @@ describe('profile', () => {
     expect(await row(page, '性别').locator('.platform-radio').nth(1).getAttribute('aria-checked')).toBe('true')
     expect(phone.errors).toEqual([])
   })
+
+  test('the sex choice is one radio group the arrows walk, each mark a stop of Tab', async () => {
+    const { page } = phone
+    await userCentre(page)
+    await tool(page, '个人信息', 'pages/user/profile')
+    const group = top(page).getByRole('radiogroup', { name: '性别' })
+    const mark = (sex: string) => group.getByRole('radio', { name: sex, exact: true })
+    await tabTo(page, mark('男'))
+    await page.keyboard.press('Tab')
+    await expect.poll(() => focused(page)).toContain('女')
+    await page.keyboard.press('ArrowRight')
+    // from the last the arrow goes round to the first and takes it
+    await expect.poll(() => mark('男').getAttribute('aria-checked')).toBe('true')
+    await expect.poll(() => focused(page)).toContain('男')
+    await page.keyboard.press('ArrowDown')
+    await expect.poll(() => mark('女').getAttribute('aria-checked')).toBe('true')
+    expect(await mark('男').getAttribute('aria-checked')).toBe('false')
+    await expectNoAxeViolations(page)
+    expect(phone.errors).toEqual([])
+  })
 })
 
 describe('fund password', () => {
