@@ -2,7 +2,7 @@
 // the fund password, messages, favourites and log-out, in Chromium against the demo server.
 import { beforeEach, describe, expect, test } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
-import { type Demo, type Phone, appAction, appState, field, newPhone, openApp, screenshot, signInByApi, toast, top, topRoute, untilOnTop, useDemo, userCentreTab } from './harness'
+import { type Demo, type Phone, appAction, appState, expectNoAxeViolations, field, focused, newPhone, openApp, screenshot, signInByApi, tabTo, toast, top, topRoute, untilOnTop, useDemo, userCentreTab } from './harness'
 
 let demo: Demo
 let browser: Browser
@@ -71,6 +71,26 @@ describe('profile', () => {
     expect(await field(page, '请输入真实姓名').inputValue()).toBe('林小鹿')
     expect(await row(page, '地区').locator('.qm-cell__value').textContent()).toBe('福建省厦门市')
     expect(await row(page, '性别').locator('.platform-radio').nth(1).getAttribute('aria-checked')).toBe('true')
+    expect(phone.errors).toEqual([])
+  })
+
+  test('the sex choice is one radio group the arrows walk, each mark a stop of Tab', async () => {
+    const { page } = phone
+    await userCentre(page)
+    await tool(page, '个人信息', 'pages/user/profile')
+    const group = top(page).getByRole('radiogroup', { name: '性别' })
+    const mark = (sex: string) => group.getByRole('radio', { name: sex, exact: true })
+    await tabTo(page, mark('男'))
+    await page.keyboard.press('Tab')
+    await expect.poll(() => focused(page)).toContain('女')
+    await page.keyboard.press('ArrowRight')
+    // from the last the arrow goes round to the first and takes it
+    await expect.poll(() => mark('男').getAttribute('aria-checked')).toBe('true')
+    await expect.poll(() => focused(page)).toContain('男')
+    await page.keyboard.press('ArrowDown')
+    await expect.poll(() => mark('女').getAttribute('aria-checked')).toBe('true')
+    expect(await mark('男').getAttribute('aria-checked')).toBe('false')
+    await expectNoAxeViolations(page)
     expect(phone.errors).toEqual([])
   })
 })
@@ -155,6 +175,32 @@ describe('messages', () => {
     await expect.poll(() => top(page).locator('.message-row').count()).toBe(0)
     await expect.poll(() => top(page).locator('.qm-list-loading').textContent()).toContain('没有更多')
     expect(await demo.requests('/api/message/emptyMsg')).toHaveLength(1)
+    expect(phone.errors).toEqual([])
+  })
+
+  test('an open message with a link passes axe, and its "查看" is reached by Tab and followed by Enter', async () => {
+    const { page } = phone
+    await userCentre(page)
+    await top(page).locator('.qmicon-message').click()
+    await untilOnTop(page, 'pages/user/message')
+    const first = top(page).locator('.message-row').first()
+    await first.click()
+    await expect.poll(() => first.getAttribute('class')).toContain('is-open')
+    const view = top(page).getByRole('button', { name: '查看', exact: true })
+    await view.waitFor()
+    await expectNoAxeViolations(page)
+
+    // the row before it is one stop, and "查看" the next one
+    await tabTo(page, first)
+    await page.keyboard.press('Tab')
+    await expect.poll(() => focused(page)).toContain('查看')
+    await page.keyboard.press('Enter')
+    await untilOnTop(page, 'pages/order/list')
+    await page.keyboard.press('Escape')
+    await untilOnTop(page, 'pages/user/message')
+    await expect.poll(() => focused(page)).toContain('查看')
+    // following the link left the row open
+    expect(await first.getAttribute('class')).toContain('is-open')
     expect(phone.errors).toEqual([])
   })
 })

@@ -234,6 +234,25 @@ export async function screenshot(page: Page, name: string): Promise<string> {
   return path
 }
 
+/** what has the focus, for a failure's message */
+export const focused = (page: Page) =>
+  page.evaluate(() => {
+    const a = document.activeElement
+    return a ? `${a.tagName.toLowerCase()}.${String(a.className).split(' ').join('.')} "${(a.getAttribute('aria-label') ?? a.textContent ?? '').trim().slice(0, 30)}"` : 'nothing'
+  })
+
+/** Tab (or Shift+Tab) until `target` has the focus */
+export async function tabTo(page: Page, target: Locator, opts: { back?: boolean; max?: number } = {}): Promise<void> {
+  await target.waitFor()
+  const el = await target.elementHandle()
+  for (let i = 0; i < (opts.max ?? 120); i++) {
+    if (await el!.evaluate((e) => e === document.activeElement)) return
+    await page.keyboard.press(opts.back ? 'Shift+Tab' : 'Tab')
+  }
+  await screenshot(page, 'keyboard-lost')
+  throw new Error(`Tab never reached ${target}; the focus is on ${await focused(page)}`)
+}
+
 /** signs in through the server's own endpoints (for tests whose subject is not the sign-in) */
 export async function signInByApi(page: Page, phone = '13800000001'): Promise<void> {
   await page.evaluate(async (p) => {

@@ -3,31 +3,12 @@
 // field is typed. A screen reader's swipe moves between the same stops.
 import { describe, expect, test } from 'vitest'
 import type { Browser, Locator, Page } from 'playwright-core'
-import { type Demo, newPhone, openApp, screenshot, signInByApi, toast, top, topRoute, untilOnTop, untilQuiet, useDemo } from './harness'
+import { type Demo, focused, newPhone, openApp, signInByApi, tabTo, toast, top, topRoute, untilOnTop, untilQuiet, useDemo } from './harness'
 
 let demo: Demo
 let browser: Browser
 
 useDemo((d, b) => ((demo = d), (browser = b)))
-
-/** what has the focus, for a failure's message */
-const focused = (page: Page) =>
-  page.evaluate(() => {
-    const a = document.activeElement
-    return a ? `${a.tagName.toLowerCase()}.${String(a.className).split(' ').join('.')} "${(a.getAttribute('aria-label') ?? a.textContent ?? '').trim().slice(0, 30)}"` : 'nothing'
-  })
-
-/** Tab (or Shift+Tab) until `target` has the focus */
-async function tabTo(page: Page, target: Locator, opts: { back?: boolean; max?: number } = {}): Promise<void> {
-  await target.waitFor()
-  const el = await target.elementHandle()
-  for (let i = 0; i < (opts.max ?? 120); i++) {
-    if (await el!.evaluate((e) => e === document.activeElement)) return
-    await page.keyboard.press(opts.back ? 'Shift+Tab' : 'Tab')
-  }
-  await screenshot(page, 'keyboard-lost')
-  throw new Error(`Tab never reached ${target}; the focus is on ${await focused(page)}`)
-}
 
 /** Tab to `target` and tap it with `key` */
 async function press(page: Page, target: Locator, key: 'Enter' | ' ' = 'Enter', opts: { back?: boolean } = {}): Promise<void> {

@@ -34,6 +34,8 @@ const pagesOf =
     ok({ data: pages[Number(req.data?.page)] ?? [], current_page: Number(req.data?.page) })
 
 const rowsOf = (w: VueWrapper) => topFrame(w).findAll('.message-row')
+/** the "查看" drawn with the row at `i`: it lies beside the row's control, not inside it */
+const viewOf = (w: VueWrapper, i: number) => topFrame(w).findAll('.message-row__slot')[i].find('.message-row__view')
 const footer = (w: VueWrapper) => topFrame(w).find('.qm-list-loading').text()
 
 describe('messages', () => {
@@ -95,7 +97,9 @@ describe('messages', () => {
     expect(requestsTo(READ).map((r) => r.data)).toEqual([{ id: 13 }])
     expect(rowsOf(w).map((r) => r.classes().includes('is-open'))).toEqual([false, false, true, false])
     expect(rowsOf(w).map((r) => r.classes().includes('is-unread'))).toEqual([true, true, false, true])
-    expect(rowsOf(w)[2].find('.message-row__view').text()).toBe('查看')
+    expect(viewOf(w, 2).text()).toBe('查看')
+    // a screen reader reaches a button only when no other control holds it
+    expect(viewOf(w, 2).element.parentElement!.closest('button, a, [role="button"], [role="link"]')).toBeNull()
   })
 
   test('a read row sends nothing, and an open row without a link offers no "查看"', async () => {
@@ -141,7 +145,7 @@ describe('messages', () => {
     await rowsOf(w)[0].trigger('click')
     await settle()
     expect(rowsOf(w)[0].classes()).toContain('is-open')
-    expect(rowsOf(w)[0].find('.message-row__view').exists()).toBe(offered)
+    expect(viewOf(w, 0).exists()).toBe(offered)
   })
 
   test.each([
@@ -176,9 +180,10 @@ describe('messages', () => {
     const w = await openOn('pages/user/message')
     await rowsOf(w)[0].trigger('click')
     await settle()
-    await rowsOf(w)[0].find('.message-row__view').trigger('click')
+    await viewOf(w, 0).trigger('click')
     await settle()
     expect(topRoute()).toBe('pages/help/index')
+    expect(w.find('[data-route="pages/user/message"] .message-row').classes()).toContain('is-open')
   })
 
   test('"清空" asks first; on confirm it clears, shows the message and starts the list again from page 1', async () => {

@@ -104,7 +104,7 @@ describe('profile', () => {
       ['真实姓名', ''],
       ['出生年份', '请选择'],
       ['地区', ''],
-      ['性别', '男 女'],
+      ['性别', '男女'],
     ])
     expect(row(w, '性别').findAll('.platform-radio').map((r) => r.attributes('aria-checked'))).toEqual(['false', 'false'])
   })
@@ -185,6 +185,22 @@ describe('profile', () => {
     await row(w, '性别').findAll('.profile-page__sex')[1].trigger('click')
     expect(marks()).toEqual(['false', 'true'])
     expect(await save(w)).toMatchObject({ sex: '女' })
+  })
+
+  test.each([
+    ['男', 'ArrowRight', '女'],
+    ['男', 'ArrowLeft', '女'],
+    ['女', 'ArrowDown', '男'],
+    ['女', 'ArrowUp', '男'],
+  ])('on the chosen "%s", %s takes the other sex, going round at the ends, and the save sends it', async (stored, key, taken) => {
+    serve({ [PERSONAL]: () => personal({ sex: stored }), [SAVE]: () => ok(null, '保存成功') })
+    const w = await openOn('pages/user/profile')
+    const group = row(w, '性别').find('[role="radiogroup"]')
+    expect(group.attributes('aria-label')).toBe('性别')
+    const radios = () => group.findAll('[role="radio"]')
+    await radios().find((r) => r.attributes('aria-checked') === 'true')!.trigger('keydown', { key })
+    expect(radios().filter((r) => r.attributes('aria-checked') === 'true').map((r) => r.attributes('aria-label'))).toEqual([taken])
+    expect(await save(w)).toMatchObject({ sex: taken })
   })
 
   test('the region label "A-B-C" gives the province and the city, and the picker opens again where it was confirmed', async () => {
