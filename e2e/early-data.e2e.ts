@@ -37,6 +37,12 @@ async function timesAsked(): Promise<number[]> {
   return counts
 }
 
+/** how often the server got the consent's two texts (the privacy policy's, the service agreement's) */
+async function textsAsked(): Promise<number[]> {
+  const sent = await demo.requests('/api/chanel/getArticleContent')
+  return ['122', '116'].map((id) => sent.filter((r) => String(r.query.id) === id).length)
+}
+
 /**
  * What the page keeps of the HTML's early requests (null: the HTML made none; empty: the app took
  * every one), and whether the first page of posts was asked for only once the entry code had come.
@@ -65,6 +71,7 @@ describe('early first-screen data', () => {
     await openApp(phone.page)
     await tabDrawn(phone.page)
     expect(await timesAsked()).toEqual([1, 1, 1, 1, 1, 1])
+    expect(await textsAsked()).toEqual([0, 0])
     // every early answer was taken by the app, none was asked for again
     expect((await earlyState(phone.page)).kept).toEqual([])
     expect(await top(phone.page).locator('.channel-tabs__item').allTextContents()).toEqual(['拍拍', '旅行攻略', '房车知识', '活动资讯'])
@@ -72,13 +79,14 @@ describe('early first-screen data', () => {
     expect(phone.errors).toEqual([])
   })
 
-  test('a first start (no consent stored) sends the same calls early, behind the consent dialog, and the server gets each once', async () => {
+  test("a first start (no consent stored) sends the same calls early, behind the consent dialog, and the consent's texts, and the server gets each once", async () => {
     phone = await newPhone(browser, demo)
     await openApp(phone.page, { consent: false })
     await tabDrawn(phone.page)
+    await top(phone.page).locator('.privacy-text').first().waitFor()
     expect((await earlyState(phone.page)).kept).toEqual([])
     expect(await timesAsked()).toEqual([1, 1, 1, 1, 1, 1])
-    await top(phone.page).locator('.privacy-text').first().waitFor()
+    expect(await textsAsked()).toEqual([1, 1])
     expect(phone.errors).toEqual([])
   })
 
