@@ -30,8 +30,16 @@ export default defineConfig({
       pictures: firstScreenPictures().map(appPicture),
       // the content tab's background: the largest painted element is its container
       largestPicture: appPicture(FIRST_BODY_BACKGROUND),
-      // the content tab's calls as it is created, through the app's own endpoint functions
-      early: { entry: 'pages/index/home', module: '/src/components/home/first-calls.ts', calls: 'contentTabFirstCalls', pictures: 'contentTabFirstPictures', plugins: [vue()] },
+      // the content tab's calls as it is created, through the app's own endpoint functions; on a
+      // first start the consent's texts too, which its dialog waits for
+      early: {
+        entry: 'pages/index/home',
+        module: '/src/components/home/first-calls.ts',
+        calls: 'contentTabFirstCalls',
+        pictures: 'contentTabFirstPictures',
+        firstStart: { module: '/src/components/home/consent-calls.ts', calls: 'consentCalls' },
+        plugins: [vue()],
+      },
       // the entry page as every start first draws it, in the HTML, for the app to take over
       // with the weights and sizes of its text (strip labels, search, tabs, list footer)
       prerender: { entry: 'pages/index/home', plugins: [vue()], textFonts: [[400, 12], [400, 13], [400, 14], [400, 15], [500, 15]] },

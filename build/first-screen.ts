@@ -11,7 +11,7 @@
  *   stored) for the consent's code as well;
  * - on every start (a first one draws the same body behind its consent dialog), the HTML asks
  *   for the first screen's data beside the entry code, with the app's own requests
- *   (`recordEarlyRequests`, `startScript`);
+ *   (`recordEarlyRequests`, `startScript`), and on a first start for the consent's texts too;
  * - the page's icon is part of the HTML, so that it holds no connection while the rest loads;
  * - the HTML holds the first screen itself, drawn by the app's own components in their first
  *   state (before any answer), which the app then takes over in place (`renderFirstScreen`).
@@ -154,6 +154,8 @@ export interface EarlyData {
   calls: string
   /** the export of `module` that says which pictures the first screen draws from those answers */
   pictures?: string
+  /** the module and export whose calls a first start (no consent stored) makes besides, for what it draws over the screen */
+  firstStart?: { module: string; calls: string }
   /** what the app's modules need to load in Node (the Vue plugin) */
   plugins: PluginOption[]
 }
@@ -202,6 +204,8 @@ export interface EarlyRequests {
   base: string
   requests: EarlyFetch[]
   pictures?: EarlyPictures[]
+  /** sent besides on a first start (no consent stored) only */
+  firstStart?: EarlyFetch[]
 }
 
 interface SentRequest {
@@ -273,17 +277,22 @@ export async function recordEarlyRequests(root: string, alias: AliasOptions, ear
     const browser = await load<'browser'>('/src/platform/browser/index.ts')
     const { settings } = await load<'settings'>('/src/platform/settings.ts')
     const { EARLY_REQUESTS_KEY } = await load<'early'>('/src/platform/early.ts')
+    const recorded = async (module: string, name: string): Promise<EarlyFetch[]> => {
+      const mod = await load<'calls'>(module)
+      const calls = mod[name] as (() => unknown[]) | undefined
+      if (typeof calls !== 'function') throw new Error(`${module} has no function ${name}`)
+      let made = 0
+      const sent = record.recordRequests(() => (made = calls().length))
+      if (sent.length !== made) throw new Error(`early data: ${name} made ${made} calls, but ${sent.length} reached the HTTP layer at once`)
+      return earlyFetches(sent, browser.fetchArgs, settings.apiBase)
+    }
+    const requests = await recorded(early.module, early.calls)
+    const firstStart = early.firstStart ? { firstStart: await recorded(early.firstStart.module, early.firstStart.calls) } : {}
+    if (!early.pictures) return { key: EARLY_REQUESTS_KEY, requests, ...firstStart }
     const mod = await load<'calls'>(early.module)
-    const calls = mod[early.calls] as (() => unknown[]) | undefined
-    if (typeof calls !== 'function') throw new Error(`${early.module} has no function ${early.calls}`)
-    let made = 0
-    const sent = record.recordRequests(() => (made = calls().length))
-    if (sent.length !== made) throw new Error(`early data: ${early.calls} made ${made} calls, but ${sent.length} reached the HTTP layer at once`)
-    const requests = earlyFetches(sent, browser.fetchArgs, settings.apiBase)
-    if (!early.pictures) return { key: EARLY_REQUESTS_KEY, requests }
     const pictures = mod[early.pictures] as (() => EarlyPictures[]) | undefined
     if (typeof pictures !== 'function') throw new Error(`${early.module} has no function ${early.pictures}`)
-    return { key: EARLY_REQUESTS_KEY, requests, pictures: earlyPictures(pictures(), requests.length, settings.apiBase) }
+    return { key: EARLY_REQUESTS_KEY, requests, pictures: earlyPictures(pictures(), requests.length, settings.apiBase), ...firstStart }
   } finally {
     await server.close()
   }
@@ -430,7 +439,8 @@ function picturesPart(pictures: readonly EarlyPictures[]): string {
  * draws it behind the consent dialog all the same), and its GET calls go out at once, under the
  * same cookies and with the same options as the app's own, each answer kept for the app's HTTP
  * layer to adopt (src/platform/early.ts); a failure is caught here, so that an answer nobody
- * adopts reaches no error hook.
+ * adopts reaches no error hook. A first start sends the calls of what it draws over the screen
+ * (the consent's texts) right after them, which would otherwise wait for the app's code.
  */
 /** the first screen's drawing, for the first script: where to keep early taps, and its text's fonts to make ready */
 export interface DrawnScreen {
@@ -492,7 +502,7 @@ export function startScript(consentKey: string, consent: readonly ConsentFile[],
     if (!base || typeof fetch !== 'function' || typeof performance === 'undefined') return;
     var kept = (window[${json(early.key)}] = {});
     var answers = [];
-    ${json(early.requests)}.forEach(function (r) {
+    var send = function (r) {
       var url = base + r[0];
       var init = {};
       for (var k in r[1]) init[k] = r[1][k];
@@ -503,8 +513,12 @@ export function startScript(consentKey: string, consent: readonly ConsentFile[],
       });
       answer['catch'](function () {});
       kept[init.method + ' ' + url] = { sentAt: performance.now(), answer: answer, abort: function () { if (stop) stop.abort(); } };
-      answers.push(answer);
-    });${picturesPart(early.pictures ?? [])}`
+      return answer;
+    };
+    ${json(early.requests)}.forEach(function (r) { answers.push(send(r)); });${
+      early.firstStart?.length ? `
+    if (first) ${json(early.firstStart)}.forEach(send);` : ''
+    }${picturesPart(early.pictures ?? [])}`
       : ''
   // The first screen is drawn by the HTML before the app's code has come: a tap on it then is
   // kept (the last one, as the last tap wins) for the app to carry out once it has taken over,
@@ -541,7 +555,8 @@ export function startScript(consentKey: string, consent: readonly ConsentFile[],
   ${tapsPart}
   var v = null;
   try { v = localStorage.getItem(${json(consentKey)}); } catch (e) {}
-  if (v === null || v === '') {
+  var first = v === null || v === '';
+  if (first) {
     ${consentPart}
   }
   ${earlyPart}

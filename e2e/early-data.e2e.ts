@@ -1,7 +1,8 @@
 // The first screen's data started by the HTML, in Chromium against the demo server: on every
 // start, a first one (no consent stored, the tab drawn behind the consent dialog) too, the
 // content tab's first calls go out beside the entry code and reach the server once each; a
-// document that starts another page sends nothing early.
+// document that starts another page sends nothing early; the posts are not pushed down by the
+// chips row above them when the categories answer after them, or fail.
 import { afterEach, describe, expect, test } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
 import { type Demo, type Phone, newPhone, openApp, startDemo, top, untilQuiet, useDemo } from './harness'
@@ -36,6 +37,12 @@ async function timesAsked(): Promise<number[]> {
   return counts
 }
 
+/** how often the server got the consent's two texts (the privacy policy's, the service agreement's) */
+async function textsAsked(): Promise<number[]> {
+  const sent = await demo.requests('/api/chanel/getArticleContent')
+  return ['122', '116'].map((id) => sent.filter((r) => String(r.query.id) === id).length)
+}
+
 /**
  * What the page keeps of the HTML's early requests (null: the HTML made none; empty: the app took
  * every one), and whether the first page of posts was asked for only once the entry code had come.
@@ -64,6 +71,7 @@ describe('early first-screen data', () => {
     await openApp(phone.page)
     await tabDrawn(phone.page)
     expect(await timesAsked()).toEqual([1, 1, 1, 1, 1, 1])
+    expect(await textsAsked()).toEqual([0, 0])
     // every early answer was taken by the app, none was asked for again
     expect((await earlyState(phone.page)).kept).toEqual([])
     expect(await top(phone.page).locator('.channel-tabs__item').allTextContents()).toEqual(['拍拍', '旅行攻略', '房车知识', '活动资讯'])
@@ -71,13 +79,52 @@ describe('early first-screen data', () => {
     expect(phone.errors).toEqual([])
   })
 
-  test('a first start (no consent stored) sends the same calls early, behind the consent dialog, and the server gets each once', async () => {
+  test("a first start (no consent stored) sends the same calls early, behind the consent dialog, and the consent's texts, and the server gets each once", async () => {
     phone = await newPhone(browser, demo)
     await openApp(phone.page, { consent: false })
     await tabDrawn(phone.page)
+    await top(phone.page).locator('.privacy-text').first().waitFor()
     expect((await earlyState(phone.page)).kept).toEqual([])
     expect(await timesAsked()).toEqual([1, 1, 1, 1, 1, 1])
-    await top(phone.page).locator('.privacy-text').first().waitFor()
+    expect(await textsAsked()).toEqual([1, 1])
+    expect(phone.errors).toEqual([])
+  })
+
+  test.each([
+    ['stored', 'answer', true],
+    ['stored', 'fail', true],
+    ['not stored', 'answer', false],
+  ] as const)('with the consent %s, categories that %s after the posts move nothing drawn on screen', async (_consent, outcome, consent) => {
+    phone = await newPhone(browser, demo)
+    const { page } = phone
+    await page.addInitScript(() => {
+      if (window.top !== window) return
+      const w = window as unknown as { shifts: { value: number; moved: string[] }[] }
+      w.shifts = []
+      new PerformanceObserver((list) => {
+        // every shift counts: the walk makes no input, and the driven browser reports its shifts
+        // as following one (hadRecentInput) all the same
+        for (const e of list.getEntries() as unknown as { value: number; sources?: { node?: Node }[] }[]) {
+          w.shifts.push({ value: e.value, moved: (e.sources ?? []).map((s) => (s.node as Element | undefined)?.className ?? '') })
+        }
+      }).observe({ type: 'layout-shift', buffered: true })
+    })
+    // held in the browser until the app runs with the first page of posts in hand (early or
+    // not), then a moment more: the posts could be drawn before their categories come
+    let postsIn: () => void = () => {}
+    const posts = new Promise<void>((resolve) => (postsIn = resolve))
+    page.on('requestfinished', (r) => r.url().includes('/api/paipai/paipailist') && postsIn())
+    await page.route(/\/api\/paipai\/paipaiCategory/, async (route) => {
+      await posts
+      await page.waitForFunction(() => !!(document.getElementById('app') as unknown as { __vue_app__?: object }).__vue_app__)
+      await new Promise((resolve) => setTimeout(resolve, 300))
+      if (outcome === 'answer') await route.continue()
+      else await route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ ret: 500, msg: '服务繁忙', data: null }) })
+    })
+    await openApp(page, { consent })
+    await tabDrawn(page)
+    expect(await top(page).locator('.content-chip').count()).toBe(outcome === 'answer' ? 6 : 0)
+    expect(await page.evaluate(() => (window as unknown as { shifts: unknown[] }).shifts)).toEqual([])
     expect(phone.errors).toEqual([])
   })
 

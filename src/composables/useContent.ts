@@ -19,6 +19,9 @@ export type ContentRow = PhotoPost | Article
 /** how long the photo posts' page 2 waits at most for the pictures of the first tiles */
 export const SECOND_PAGE_WAIT_MS = 2000
 
+/** how long, once they are in, the first rows of posts wait at most for the post categories */
+export const CHIPS_WAIT_MS = 1000
+
 /** the value a chip sends back: the post category's `id`, the article category's `cat_id` */
 export function chipValue(chip: PostCategory | ArticleCategory): Id {
   return 'cat_id' in chip ? chip.cat_id : chip.id
@@ -56,10 +59,38 @@ export function useContent(titles: [string, string, string, string] = ['拍拍',
   // the photo posts' page 2 waits for the pictures of the first tiles on screen (never long)
   let picturesIn: () => void = () => {}
   let pictureWait: ReturnType<typeof setTimeout> | undefined
+  // the post categories while their answer is on its way: the chips row they fill sits above
+  // the rows of posts, so rows drawn before it would be pushed down the screen as it comes in
+  let chipsPending: Promise<void> | null = null
+  let chipsWait: ReturnType<typeof setTimeout> | undefined
   onBeforeUnmount(() => {
     disposed = true
     clearTimeout(pictureWait)
+    clearTimeout(chipsWait)
   })
+
+  /**
+   * Page 1 of the posts as it is drawn: once the categories have answered or failed, in the same
+   * task as them, so that the chips and the rows below them appear in one frame, whichever
+   * answer came first. The categories are a side list: they hold the rows back only for a moment.
+   */
+  function afterChips<T>(request: Promise<T>): Promise<T> {
+    const chips = chipsPending
+    if (!chips) return request
+    const chipsOrTime = () =>
+      new Promise<void>((resolve) => {
+        clearTimeout(chipsWait)
+        chipsWait = setTimeout(resolve, CHIPS_WAIT_MS)
+        void chips.then(() => {
+          clearTimeout(chipsWait)
+          resolve()
+        })
+      })
+    return request.then(
+      (res) => chipsOrTime().then(() => res),
+      (err: unknown) => chipsOrTime().then(() => Promise.reject(err)),
+    )
+  }
 
   function firstPictures(): Promise<void> | undefined {
     if (filter.active !== 0) return undefined
@@ -78,9 +109,9 @@ export function useContent(titles: [string, string, string, string] = ['拍拍',
   const paged = usePagedList<ContentRow>({
     fetch: (page) => {
       const f = filter
-      return f.active === 0
-        ? paipailist({ search_content: f.keyword, cate_id: f.cate_id, page })
-        : getChanelArticle({ title: f.keyword, cate_name: '', cat_id: f.cate_id, chanel_id: f.active, page })
+      if (f.active !== 0) return getChanelArticle({ title: f.keyword, cate_name: '', cat_id: f.cate_id, chanel_id: f.active, page })
+      const request = paipailist({ search_content: f.keyword, cate_id: f.cate_id, page })
+      return page === 1 ? afterChips(request) : request
     },
     secondAfter: firstPictures,
   })
@@ -135,7 +166,7 @@ export function useContent(titles: [string, string, string, string] = ['拍拍',
   }
 
   function getPostCategories(): void {
-    paipaiCategory().then(
+    const settled = paipaiCategory().then(
       (res) => {
         if (!disposed && Array.isArray(res.data)) tabs.value[0].children = res.data
       },
@@ -143,6 +174,10 @@ export function useContent(titles: [string, string, string, string] = ['拍拍',
         /* a side list, dropped quietly: tab 0 goes without chips and its list loads unfiltered */
       },
     )
+    chipsPending = settled
+    void settled.then(() => {
+      if (chipsPending === settled) chipsPending = null
+    })
   }
 
   /** fills channel n's chips, and its title too unless the screen's titles are fixed */

@@ -46,7 +46,8 @@ export const EARLY_MAX_AGE_MS = 10_000
 // `HAND_OUT_CHARS` of bodies (an answer's size stands for what it adds to the screen), so that the
 // task that works them into the screen stays short; answers beyond it go in the next frame, and
 // so on. The app's order is the screen's from top to bottom, so nothing drawn is pushed down by
-// what comes after it.
+// what comes after it in the same hand-out; an answer still on its way then is the screen's to
+// wait for (the content tab draws its first rows of posts with the chips above them).
 export const HAND_OUT_CHARS = 8192
 
 const waiting: { size: number; go: () => void }[] = []

@@ -10,12 +10,13 @@ import PaipaiList from '@/components/paipai-list/paipai-list.vue'
 import ContentBanner from '@/components/content-banner/content-banner.vue'
 import type { PhotoPost } from '@/assets/api/types'
 import { CONSENT_KEY } from '@/components/home/home-strip'
+import { consentCalls } from '@/components/home/consent-calls'
 
 // the build step is Node code outside the app's type program; it is loaded, not imported
 const BUILD_MODULE = '../../../build/first-screen.ts'
 type Fetch = [path: string, init: RequestInit]
 let build: {
-  startScript(consentKey: string, consent: [string, string][], early: { key: string; base: string; requests: Fetch[]; pictures?: unknown[] } | null): string
+  startScript(consentKey: string, consent: [string, string][], early: { key: string; base: string; requests: Fetch[]; pictures?: unknown[]; firstStart?: Fetch[] } | null): string
   earlyFetches(sent: unknown[], args: typeof fetchArgs, apiBase: string): Fetch[]
   earlyPictures(pictures: unknown[], calls: number, apiBase: string): unknown[]
 }
@@ -40,7 +41,7 @@ beforeEach(() => {
     if (failFirst.delete(url)) throw new TypeError('Failed to fetch')
     // each answer of the shape its endpoint reads; its message says which request it answers
     const path = new URL(url).pathname
-    const data = wrongShape.has(path) ? 'not a page' : path.endsWith('/paipailist') ? { data: [] } : path.endsWith('/chanelContent') ? { chanel_name: '', get_category: [] } : []
+    const data = wrongShape.has(path) ? 'not a page' : path.endsWith('/paipailist') ? { data: [] } : path.endsWith('/chanelContent') ? { chanel_name: '', get_category: [] } : path.endsWith('/getArticleContent') ? { title: '协议' } : []
     return new Response(JSON.stringify({ ret: 200, msg: `${url}#${sent.length}`, data }), { status: 200 })
   })
   localStorage.clear()
@@ -50,10 +51,11 @@ afterEach(() => {
   delete (globalThis as Record<string, unknown>)[EARLY_REQUESTS_KEY]
 })
 
-/** the HTML's first script as the build writes it for the content tab's first calls */
+/** the HTML's first script as the build writes it for the content tab's first calls, and the consent's on a first start */
 function script(): string {
   const requests = build.earlyFetches(recordRequests(contentTabFirstCalls), fetchArgs, settings.apiBase)
-  return build.startScript(CONSENT_KEY, [['/assets/privacy-consent.js', 'script']], { key: EARLY_REQUESTS_KEY, base: '', requests })
+  const firstStart = build.earlyFetches(recordRequests(consentCalls), fetchArgs, settings.apiBase)
+  return build.startScript(CONSENT_KEY, [['/assets/privacy-consent.js', 'script']], { key: EARLY_REQUESTS_KEY, base: '', requests, firstStart })
 }
 
 const runScript = () => new Function(script())()
@@ -116,14 +118,16 @@ describe("the HTML's early requests", () => {
   test.each([
     ['nothing stored', null],
     ['an empty value stored', ''],
-  ])('a start with %s under the consent key asks for the consent\'s code and sends the same calls early: the tab is drawn behind the dialog', async (_what, value) => {
+  ])('a start with %s under the consent key asks for the consent\'s code, sends the same calls early (the tab is drawn behind the dialog) and the consent\'s texts after them', async (_what, value) => {
     if (value !== null) localStorage.setItem(CONSENT_KEY, value)
     runScript()
     expect(document.head.querySelector('link[href="/assets/privacy-consent.js"]')).not.toBeNull()
     const early = sent.map((r) => r.url)
-    expect(early).toHaveLength(6)
+    expect(early.map((url) => new URL(url).pathname + new URL(url).search).slice(6)).toEqual(['/api/chanel/getArticleContent?id=122', '/api/chanel/getArticleContent?id=116'])
     await appCalls()
+    const texts = await Promise.all(consentCalls())
     expect(sent.map((r) => r.url)).toEqual(early)
+    expect(texts.map((a) => a.msg)).toEqual([`${early[6]}#7`, `${early[7]}#8`])
   })
 
   test('a start with the consent stored asks for no consent code', () => {

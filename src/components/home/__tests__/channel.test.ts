@@ -11,7 +11,7 @@ import { fail, held, ok, requestsTo, serve, type Handler } from '@test/support/f
 import { settle } from '@test/support/page-stack'
 import { recordRequests } from '@/platform/record'
 import { contentTabFirstCalls } from '../first-calls'
-import { SECOND_PAGE_WAIT_MS } from '@/composables/useContent'
+import { CHIPS_WAIT_MS, SECOND_PAGE_WAIT_MS } from '@/composables/useContent'
 
 const BANNER = '/api/paipai/getPaipaiData'
 const CATS = '/api/paipai/paipaiCategory'
@@ -241,6 +241,45 @@ describe('content tab', () => {
       await vi.advanceTimersByTimeAsync(1)
       await settle()
       expect(sent(POSTS).map((d) => d?.page)).toEqual([1, 2])
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  // the chips row sits above the rows: rows drawn before it would be pushed down as it comes in
+  test.each([
+    ['the categories come', ok([{ id: 1, paipai_cat_name: '海岛' }]), ['海岛'], ['帖子1']],
+    ['the categories fail', fail(500), [], ['帖子1']],
+    ['the categories come empty', ok([]), [], ['帖子1']],
+  ])('the first rows of posts, in before their categories, are drawn once %s, with the chips', async (_name, cats, chipTexts, rows) => {
+    const categories = held()
+    await mountTab({ [CATS]: categories.handler, [POSTS]: (req) => ok({ data: Number(req.data?.page) === 1 ? [post(1)] : [] }) })
+    expect(tiles()).toEqual([])
+    expect(footer()).toBe('加载中')
+    categories.answer(0, cats)
+    await settle()
+    expect(chips().map((c) => c.text())).toEqual(chipTexts)
+    expect(tiles()).toEqual(rows)
+  })
+
+  test('a failed first page of posts waits for the categories too, and categories that never answer hold the rows only for a moment', async () => {
+    const categories = held()
+    await mountTab({ [CATS]: categories.handler, [POSTS]: () => fail(500) })
+    expect(footer()).toBe('加载中')
+    categories.answer(0, ok([{ id: 1, paipai_cat_name: '海岛' }]))
+    await settle()
+    expect(chips()).toHaveLength(1)
+    expect(footer()).toBe('出错了')
+
+    w!.unmount()
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    try {
+      await mountTab({ [CATS]: held().handler })
+      await vi.advanceTimersByTimeAsync(CHIPS_WAIT_MS - 1)
+      expect(tiles()).toEqual([])
+      await vi.advanceTimersByTimeAsync(1)
+      await settle()
+      expect(tiles()).toEqual(['帖子1', '帖子2'])
     } finally {
       vi.useRealTimers()
     }
