@@ -19,8 +19,10 @@ async function openCentre(): Promise<VueWrapper> {
 const centre = () => topFrame(host!)
 const toolCaptions = () => centre().findAll('.user-centre__tool').map((t) => t.text())
 
+// a page over the centre and back: the settings page asks for nothing of its own, so the user
+// record is asked by the centre alone (the profile asks for it too, once its code is in)
 async function showAgain(): Promise<void> {
-  openPage('pages/user/profile')
+  openPage('pages/user/setting')
   await settle()
   navigateBack()
   await settle()
