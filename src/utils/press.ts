@@ -1,8 +1,11 @@
 import type { Directive } from 'vue'
 
-// A key on a control inside the element (a field, a button) is that control's own; a held key
-// repeats, and one press is one tap.
-function onKey(e: KeyboardEvent): void {
+/**
+ * Enter or Space on a tap target is a tap on it: the same click, so the same handler and guards.
+ * A key on a control inside the element (a field, a button) is that control's own; a held key
+ * repeats, and one press is one tap. A `keydown` listener for an element whose click is its tap.
+ */
+export function pressKey(e: KeyboardEvent): void {
   const el = e.currentTarget as HTMLElement
   if ((e.key !== 'Enter' && e.key !== ' ') || e.target !== el || e.repeat) return
   // Space would scroll the page, Enter submit a form round it
@@ -21,8 +24,8 @@ function apply(el: HTMLElement, on: boolean): void {
     el.removeAttribute('tabindex')
     given.delete(el)
   }
-  if (on) el.addEventListener('keydown', onKey)
-  else el.removeEventListener('keydown', onKey)
+  if (on) el.addEventListener('keydown', pressKey)
+  else el.removeEventListener('keydown', pressKey)
 }
 
 /**
